@@ -1,0 +1,18 @@
+// The long-lived services, reachable from everywhere once they exist.
+// Callers test for presence: log lines raised before start-up wait for PingManager.
+import type { PhoneBridge } from 'src/platform/types';
+import type { PingManager } from 'src/core/ping/PingManager';
+import type { PositionManager } from 'src/core/position/PositionManager';
+import type { Router } from 'vue-router';
+import type { Composer } from 'vue-i18n';
+
+export interface Services {
+  platform?: PhoneBridge;
+  pingManager?: PingManager;
+  positionManager?: PositionManager;
+  router?: Router;
+  /** The one message catalogue, once start-up step 4 has created it. */
+  i18n?: Composer;
+}
+
+export const services: Services = {};
