@@ -1,0 +1,82 @@
+// Runs every check in order and ends with one line summing all runners.
+// Lint, type check and build count as one check each; the test runners count their tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const root = new URL('..', import.meta.url).pathname;
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+check('lint', 'npx', ['eslint', '.']);
+check('type check', 'npx', ['vue-tsc', '--build', '--force']);
+
+const vitestOut = `${root}.vitest-results.json`;
+rmSync(vitestOut, { force: true });
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+]);
+const unit = readJson(vitestOut);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  if (!unitOk && !unit.numFailedTests) {
+    failed += 1; // a suite that failed to load counts as a failure
+    failures.push('unit suites');
+  }
+  if (unit.numFailedTests) failures.push('unit tests');
+} else {
+  failed += 1;
+  failures.push('unit tests (no results)');
+}
+
+check('build', 'npx', ['vite', 'build']);
+
+const e2eOut = `${root}.playwright-results.json`;
+rmSync(e2eOut, { force: true });
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut });
+const e2e = existsSync(e2eOut) ? readJson(e2eOut) : null;
+if (e2e?.stats) {
+  const ok = (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  const bad = e2e.stats.unexpected ?? 0;
+  passed += ok;
+  failed += bad;
+  if (bad) failures.push('browser tests');
+  else if (!e2eOk) {
+    failed += 1;
+    failures.push('browser run');
+  }
+} else {
+  failed += 1;
+  failures.push('browser tests (no results)');
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
