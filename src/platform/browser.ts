@@ -1,0 +1,137 @@
+// The phone bridge as a plain browser offers it: Page Visibility for resume,
+// Geolocation for the position watch, and no push service.
+import type {
+  BridgePosition,
+  BridgePositionError,
+  OperatingSystem,
+  PhoneBridge,
+  PushService,
+  WatchHandle,
+  WatchOptions,
+} from './types';
+
+/** Local-storage item of the installation's device identifier (the machine key has its own, "key"). */
+export const DEVICE_ID_ITEM = 'deviceId';
+
+export function operatingSystemFromUserAgent(userAgent: string, maxTouchPoints = 0): OperatingSystem {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  // iPadOS presents itself as a Mac; only the touch screen tells them apart.
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  if (/Android/.test(userAgent)) return 'android';
+  return 'other';
+}
+
+/** Best effort: the system version the user agent names, or "" when it names none. */
+export function systemVersionFromUserAgent(userAgent: string): string {
+  const patterns: RegExp[] = [
+    /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/,
+    /Android (\d+(?:\.\d+)*)/,
+    /Windows NT (\d+(?:\.\d+)*)/,
+    /Mac OS X (\d+(?:[._]\d+)*)/,
+    /CrOS \S+ (\d+(?:\.\d+)*)/,
+  ];
+  for (const pattern of patterns) {
+    const match = pattern.exec(userAgent);
+    if (match?.[1]) return match[1].replace(/_/g, '.');
+  }
+  return '';
+}
+
+export function toBridgePosition(position: GeolocationPosition): BridgePosition {
+  const { coords } = position;
+  const heading = coords.heading;
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    altitude: coords.altitude ?? null,
+    speed: coords.speed ?? null,
+    // Browsers report NaN as heading while standing still.
+    bearing: heading == null || Number.isNaN(heading) ? null : heading,
+    accuracy: coords.accuracy,
+    time: position.timestamp,
+  };
+}
+
+const noPush: PushService = {
+  available: false,
+  hasPermission: () => Promise.resolve(false),
+  requestPermission: () => Promise.resolve(false),
+  getToken: () => Promise.resolve(null),
+  onTokenRefresh: () => () => {},
+  onMessage: () => () => {},
+};
+
+export function createBrowserPlatform(): PhoneBridge {
+  let deviceId: string | undefined;
+
+  return {
+    ready() {
+      if (document.readyState !== 'loading') return Promise.resolve();
+      return new Promise((resolve) => {
+        document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+      });
+    },
+
+    onResume(handler) {
+      const listener = () => {
+        if (!document.hidden) handler();
+      };
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
+    },
+
+    deviceId() {
+      if (deviceId) return deviceId;
+      try {
+        deviceId = localStorage.getItem(DEVICE_ID_ITEM) ?? undefined;
+        if (!deviceId) {
+          deviceId = crypto.randomUUID();
+          localStorage.setItem(DEVICE_ID_ITEM, deviceId);
+        }
+      } catch {
+        // Storage refused (private mode): keep the identifier for this run only.
+        deviceId ??= crypto.randomUUID();
+      }
+      return deviceId;
+    },
+
+    systemVersion: () => systemVersionFromUserAgent(navigator.userAgent),
+
+    operatingSystem: () => operatingSystemFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
+
+    describe: () => ({
+      geolocation: typeof navigator !== 'undefined' && 'geolocation' in navigator,
+      webSockets: typeof WebSocket !== 'undefined',
+      pageVisibility: typeof document !== 'undefined' && 'hidden' in document,
+      push: false,
+    }),
+
+    hasWebSockets: () => typeof WebSocket !== 'undefined',
+
+    isHidden: () => document.hidden,
+
+    watchPosition(
+      onPosition: (position: BridgePosition) => void,
+      onError: (error: BridgePositionError) => void,
+      options: WatchOptions,
+    ): WatchHandle {
+      const geolocation = navigator.geolocation as Geolocation | undefined;
+      if (!geolocation) {
+        // Report asynchronously, as a real watch would, so the caller holds its handle first.
+        queueMicrotask(() => onError({ code: 2, message: 'Geolocation is not available' }));
+        return -1;
+      }
+      return geolocation.watchPosition(
+        (position) => onPosition(toBridgePosition(position)),
+        (error) => onError({ code: error.code, message: error.message }),
+        options,
+      );
+    },
+
+    clearWatch(handle) {
+      if (typeof handle === 'number' && handle >= 0) navigator.geolocation?.clearWatch(handle);
+    },
+
+    push: noPush,
+  };
+}
