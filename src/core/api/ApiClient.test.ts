@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { Router } from 'vue-router';
+import type { PingManager } from 'src/core/ping/PingManager';
+
+const { notifyCreate, barStart, barStop } = vi.hoisted(() => ({
+  notifyCreate: vi.fn(),
+  barStart: vi.fn(),
+  barStop: vi.fn(),
+}));
+vi.mock('quasar', () => ({
+  Notify: { create: notifyCreate },
+  LoadingBar: { start: barStart, stop: barStop },
+}));
+vi.mock('src/core/i18n/catalogue', () => ({
+  // Unknown keys come back as the key itself, as the real catalogue does.
+  t: (key: string, values?: Record<string, unknown>) => {
+    const texts: Record<string, string> = {
+      noConnectionToServer: 'No connection to the server',
+      sessionExpired: 'Login expired',
+      notAllowed: 'No permission!',
+      updateInProgress: 'Maintenance mode',
+      updateRequired: 'Please install version {version}',
+    };
+    const text = texts[key] ?? key;
+    return text.replace(/\{(\w+)\}/g, (_, name: string) => String(values?.[name] ?? ''));
+  },
+}));
+
+import { ApiClient, formUrl, requestHeaders } from './ApiClient';
+import { apiUrl } from 'src/core/settings';
+import { services } from 'src/core/services';
+import type { ApiResponse } from 'src/core/model/ApiResponse';
+
+type Answer = Partial<AxiosResponse> | ((config: InternalAxiosRequestConfig) => Promise<AxiosResponse>);
+
+const seen: InternalAxiosRequestConfig[] = [];
+
+function answerWith(answer: Answer = {}): void {
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    if (typeof answer === 'function') return answer(config);
+    return { status: 200, statusText: 'OK', headers: {}, data: null, ...answer, config } as AxiosResponse;
+  };
+  ApiClient.http.defaults.adapter = adapter;
+}
+
+/** Behaves like the browser's transport: no answer until the time-out, then a time-out failure. */
+function neverAnswer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  return new Promise((_, reject) => {
+    setTimeout(
+      () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)),
+      config.timeout,
+    );
+  });
+}
+
+const sendLog = vi.fn();
+
+beforeEach(() => {
+  seen.length = 0;
+  notifyCreate.mockReset();
+  barStart.mockReset();
+  barStop.mockReset();
+  sendLog.mockReset();
+  services.pingManager = { sessionKey: 'session-1', machineKey: 'machine-1', sendLog } as unknown as PingManager;
+  ApiClient.setAuthorization(null);
+});
+
+afterEach(() => {
+  delete services.pingManager;
+  delete services.router;
+  vi.useRealTimers();
+});
+
+describe('addresses', () => {
+  it.each([
+    ['Users/Get/5', `${apiUrl}/Users/Get/5`],
+    ['/Users/Get/5', `${apiUrl}/Users/Get/5`],
+    ['https://elsewhere.test/x', 'https://elsewhere.test/x'],
+    ['http://elsewhere.test/x', 'http://elsewhere.test/x'],
+  ])('%s is sent to %s', async (path, expected) => {
+    expect(formUrl(path)).toBe(expected);
+    answerWith();
+    await ApiClient.get(path);
+    expect(seen[0]?.url).toBe(expected);
+  });
+});
+
+describe('query encoding', () => {
+  it('repeats list keys, sends null as an empty value and leaves unset ones out', async () => {
+    answerWith();
+    const response = await ApiClient.get('Explore/SearchV2', {
+      params: { ids: [3, 7], name: null, skip: 0, take: 20, missing: undefined },
+    });
+    expect(response?.url).toBe(`${apiUrl}/Explore/SearchV2?ids=3&ids=7&name=&skip=0&take=20`);
+  });
+
+  it('encodes values so they cannot add parameters', async () => {
+    answerWith();
+    const response = await ApiClient.get('Search', { params: { q: 'a&b=c' } });
+    expect(response?.url).toBe(`${apiUrl}/Search?q=a%26b%3Dc`);
+  });
+});
+
+describe('requests', () => {
+  it('carries Version, the keys and the bearer token', async () => {
+    ApiClient.setAuthorization('jwt-abc');
+    answerWith();
+    await ApiClient.post('Users/Update', { a: 1 });
+    const headers = seen[0]!.headers;
+    expect(headers.get('Version')).toBe('1.2.40');
+    expect(headers.get('SessionKey')).toBe('session-1');
+    expect(headers.get('MachineKey')).toBe('machine-1');
+    expect(headers.get('authorization')).toBe('Bearer jwt-abc');
+    expect(seen[0]!.data).toBe('{"a":1}');
+  });
+
+  it('sends no keys before PingManager exists and no bearer after sign-out', async () => {
+    delete services.pingManager;
+    ApiClient.setAuthorization('jwt-abc');
+    ApiClient.setAuthorization(null);
+    answerWith();
+    await ApiClient.get('x');
+    const headers = seen[0]!.headers;
+    expect(headers.get('Version')).toBe('1.2.40');
+    expect(headers.has('SessionKey')).toBe(false);
+    expect(headers.has('MachineKey')).toBe(false);
+    expect(headers.has('authorization')).toBe(false);
+  });
+
+  it('applies 30 s unless the caller sets a time-out', async () => {
+    answerWith();
+    await ApiClient.get('a');
+    await ApiClient.get('b', { timeout: 5000 });
+    expect(seen.map((config) => config.timeout)).toEqual([30000, 5000]);
+  });
+
+  it.each([200, 400, 401, 404, 500, 503])('resolves status %i as an answer and runs the bar once', async (status) => {
+    answerWith({ status, data: { x: 1 } });
+    const response = await ApiClient.get('x');
+    expect(response).toMatchObject({ status, data: { x: 1 }, method: 'GET' });
+    expect(barStart).toHaveBeenCalledTimes(1);
+    expect(barStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves a network failure as no answer', async () => {
+    answerWith((config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)));
+    await expect(ApiClient.get('x')).resolves.toBeUndefined();
+    expect(barStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves an aborted request as no answer', async () => {
+    answerWith((config) => Promise.reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+    const controller = new AbortController();
+    controller.abort();
+    await expect(ApiClient.get('x', { signal: controller.signal })).resolves.toBeUndefined();
+  });
+
+  it('turns a request that never answers into one "no connection" notice after 30 s', async () => {
+    vi.useFakeTimers();
+    answerWith(neverAnswer);
+    let settled = false;
+    const pending = ApiClient.get('Users/Get/1').then((response) => {
+      settled = true;
+      return response;
+    });
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const response = await pending;
+    expect(response).toBeUndefined();
+    await ApiClient.handle(response, [-1]);
+    expect(notifyCreate).toHaveBeenCalledTimes(1);
+    expect(notifyCreate).toHaveBeenCalledWith({
+      message: 'No connection to the server',
+      color: 'negative',
+      position: 'top',
+    });
+  });
+});
+
+describe('logging of failed requests', () => {
+  it('logs a non-200 answer with a summary free of the token and of codes', async () => {
+    ApiClient.setAuthorization('jwt-secret');
+    answerWith({ status: 404, statusText: 'Not Found', data: { error: 'none' }, headers: { 'x-id': '9' } });
+    await ApiClient.get('Account/VerifyMail', { params: { code: 'c0de-123' } });
+    expect(sendLog).toHaveBeenCalledTimes(1);
+    const record = sendLog.mock.calls[0]![0] as { level: string; message: string; data: unknown };
+    expect(record.level).toBe('Error');
+    expect(record.message).toBe(
+      `[ApiClient] interceptors - response - got 404 not 200: ${apiUrl}/Account/VerifyMail?code=***`,
+    );
+    expect(record.data).toEqual({
+      status: 404,
+      statusText: 'Not Found',
+      headers: { 'x-id': '9' },
+      data: { error: 'none' },
+      method: 'GET',
+      url: `${apiUrl}/Account/VerifyMail`,
+      params: { code: '***' },
+    });
+  });
+
+  it('logs a failure without the request body, headers or a code in the path', async () => {
+    ApiClient.setAuthorization('jwt-secret');
+    answerWith((config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)));
+    await ApiClient.post('account/ResetPassword', { resetCode: 'r-777', password: 'hunter22' });
+    await ApiClient.get('/PasswordResetCode/r-777');
+    const texts = JSON.stringify(sendLog.mock.calls);
+    expect(sendLog.mock.calls[0]![0]).toMatchObject({
+      level: 'Error',
+      message: `[ApiClient] interceptors - response - error: ${apiUrl}/account/ResetPassword`,
+    });
+    expect(sendLog.mock.calls[1]![0].message).toContain('/PasswordResetCode/***');
+    for (const secret of ['jwt-secret', 'hunter22', 'r-777']) expect(texts).not.toContain(secret);
+  });
+
+  it('logs nothing for a 200', async () => {
+    answerWith();
+    await ApiClient.get('x');
+    expect(sendLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('requestHeaders', () => {
+  it('gives the four headers of the raw requests', () => {
+    ApiClient.setAuthorization('jwt-abc');
+    expect(requestHeaders()).toEqual({
+      Version: '1.2.40',
+      SessionKey: 'session-1',
+      MachineKey: 'machine-1',
+      authorization: 'Bearer jwt-abc',
+    });
+  });
+
+  it('gives only the version while nothing else exists', () => {
+    delete services.pingManager;
+    expect(requestHeaders()).toEqual({ Version: '1.2.40' });
+  });
+});
+
+describe('handle', () => {
+  const order: string[] = [];
+  const push = vi.fn(async (to: string) => {
+    order.push(`push ${to}`);
+  });
+  const replace = vi.fn(async (to: string) => {
+    order.push(`replace ${to}`);
+  });
+
+  beforeEach(() => {
+    order.length = 0;
+    push.mockClear();
+    replace.mockClear();
+    services.router = { push, replace } as unknown as Router;
+    notifyCreate.mockImplementation(({ message }: { message: string }) => order.push(`notice ${message}`));
+  });
+
+  const answer = (status: number, data: unknown = null): ApiResponse => ({
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    url: `${apiUrl}/x`,
+    method: 'GET',
+  });
+
+  type Row = [string, ApiResponse | undefined, number[], string | null, string | null, string | null, string | null];
+  // row, response, codes, log level, log text, notice "message/colour", page change
+  // prettier-ignore
+  const rows: Row[] = [
+    ['1', undefined, [-1], 'Warn', 'handle - failed - no connection to server', 'No connection to the server/negative', null],
+    ['1 (code 0)', undefined, [0], 'Warn', 'handle - failed - no connection to server', 'No connection to the server/negative', null],
+    ['2', answer(401), [-1], 'Info', 'handle - failed - Not authorized - JWT token expired - redirecting to login', 'Login expired/warning', 'push /Logout'],
+    ['3', answer(403), [403], 'Warn', 'handle - failed - not authorized', 'No permission!/negative', 'replace /Error'],
+    ['4', answer(404), [-1], 'Warn', 'handle - failed - not found', null, 'replace /Not-Found'],
+    ['5', answer(500), [-1], null, null, null, 'replace /Error'],
+    ['6', answer(503), [200], 'Warn', 'handle - failed - 503 - maintenance mode', 'Maintenance mode/warning', null],
+    ['7', answer(405), [], 'Warn', 'handle - failed - 405 - maintenance mode', 'Maintenance mode/warning', null],
+    ['8', answer(426, '1.3.0'), [418], 'Warn', 'handle - failed - 426 - upgrade to 1.3.0 required', 'Please install version 1.3.0/warning', null],
+    ['9', answer(418), [-1], 'Warn', 'handle - failed - Error 418', 'Error 418/negative', null],
+    ['10', answer(401), [404], 'Error', 'handle - failed - Error', null, null],
+    ['10 (403 not asked)', answer(403), [500], 'Error', 'handle - failed - Error', null, null],
+    ['11', undefined, [401], 'Error', 'handle - failed - Error - no response', null, null],
+  ];
+
+  it.each(rows)('row %s', async (_row, response, codes, level, text, notice, page) => {
+    await ApiClient.handle(response, codes);
+
+    if (level) {
+      expect(sendLog).toHaveBeenCalledTimes(1);
+      expect(sendLog.mock.calls[0]![0]).toMatchObject({ level, message: `[ApiClient] ${text}` });
+    } else {
+      expect(sendLog).not.toHaveBeenCalled();
+    }
+
+    if (notice) {
+      const [message, color] = notice.split('/');
+      expect(notifyCreate).toHaveBeenCalledTimes(1);
+      expect(notifyCreate).toHaveBeenCalledWith({ message, color, position: 'top' });
+    } else {
+      expect(notifyCreate).not.toHaveBeenCalled();
+    }
+
+    const pageChanges = order.filter((step) => !step.startsWith('notice'));
+    expect(pageChanges).toEqual(page ? [page] : []);
+  });
+
+  it('opens the logout page first and shows the expiry notice after it', async () => {
+    await ApiClient.handle(answer(401), [-1]);
+    expect(order).toEqual(['push /Logout', 'notice Login expired']);
+  });
+
+  it('logs the unhandled answer as data without secrets', async () => {
+    await ApiClient.handle({ ...answer(401, { detail: 'x' }), url: `${apiUrl}/Account/VerifyMail?code=abc` }, [404]);
+    expect(sendLog.mock.calls[0]![0].data).toMatchObject({
+      status: 401,
+      data: { detail: 'x' },
+      url: `${apiUrl}/Account/VerifyMail?code=***`,
+    });
+  });
+
+  it('still shows notices when no router exists yet', async () => {
+    delete services.router;
+    await ApiClient.handle(answer(401), [-1]);
+    expect(notifyCreate).toHaveBeenCalledWith({ message: 'Login expired', color: 'warning', position: 'top' });
+  });
+});

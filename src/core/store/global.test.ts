@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PingResult } from 'src/core/model/PingResult';
+
+vi.mock('quasar', () => ({ Notify: { create: vi.fn() }, LoadingBar: { start: vi.fn(), stop: vi.fn() } }));
+vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
+
+import { createStore, useGlobalStore } from './index';
+
+const ping: PingResult = {
+  version: '1.2.40',
+  pingModificationDate: '2024-05-01T10:00:00',
+  unseenMessages: 2,
+  unseenActivities: 0,
+  unseenEvents: 0,
+  unseenProfileVisits: 1,
+  unseenFriendRequests: 0,
+  unseenPhotoVoteResults: 0,
+  unseenMatches: 0,
+  unseenStickers: 0,
+};
+
+beforeEach(() => {
+  createStore();
+});
+
+describe('global', () => {
+  it('starts from the documented initial state', () => {
+    expect(useGlobalStore().$state).toEqual({
+      locale: null,
+      ping: null,
+      pingModificationDate: null,
+      scrollPositions: [],
+      searchUsername: undefined,
+      myPhotoVoteResultsSkip: undefined,
+      photoVoteResultsSkip: undefined,
+      eventDetailFriendsSkip: undefined,
+      matchesResultsSkip: undefined,
+      activityTab: '#global',
+      savedChatMessages: {},
+      draftsOwnerId: null,
+    });
+  });
+
+  it('keeps the modification date with the ping result and clears both with null', () => {
+    const global = useGlobalStore();
+    global.setPingResult(ping);
+    expect(global.ping).toEqual(ping);
+    expect(global.pingModificationDate).toBe('2024-05-01T10:00:00');
+    global.setPingResult(null);
+    expect(global.ping).toBeNull();
+    expect(global.pingModificationDate).toBeNull();
+  });
+
+  it('reads a changed language back at once', () => {
+    const global = useGlobalStore();
+    global.changeLocale('fr-ch');
+    expect(global.getLocale).toBe('fr-ch');
+  });
+
+  it('keeps one draft per conversation partner', () => {
+    const global = useGlobalStore();
+    global.saveChatMessage({ userId: 5, value: 'hello' });
+    global.saveChatMessage({ userId: 9, value: 'hi' });
+    global.saveChatMessage({ userId: 5, value: null });
+    expect(global.savedChatMessages).toEqual({ '5': null, '9': 'hi' });
+  });
+
+  it('resets only the paging offsets', () => {
+    const global = useGlobalStore();
+    global.setPageState({ name: 'eventDetailFriendsSkip', val: 20 });
+    global.setPageState({ name: 'matchesResultsSkip', val: 10 });
+    global.setActivityTab('#friends');
+    global.saveSearchUsername('sam');
+    global.saveChatMessage({ userId: 5, value: 'draft' });
+    global.setScrollPositions([{ name: 'Activity', pos: 300 }]);
+    expect(global.eventDetailFriendsSkip).toBe(20);
+
+    global.resetPageStates();
+
+    expect(global.eventDetailFriendsSkip).toBeUndefined();
+    expect(global.matchesResultsSkip).toBeUndefined();
+    expect(global.activityTab).toBe('#friends');
+    expect(global.searchUsername).toBe('sam');
+    expect(global.savedChatMessages).toEqual({ '5': 'draft' });
+    expect(global.scrollPositions).toEqual([{ name: 'Activity', pos: 300 }]);
+  });
+
+  it.each([
+    ['the same member keeps them', 7, 7, { '5': 'draft' }, 'sam'],
+    ['another member loses them', 7, 8, {}, undefined],
+    ['a first claim clears what nobody owned', null, 7, {}, undefined],
+  ])('drafts: %s', (_case, owner, claimant, drafts, search) => {
+    const global = useGlobalStore();
+    if (owner !== null) global.claimDraftsFor(owner);
+    global.saveChatMessage({ userId: 5, value: 'draft' });
+    global.saveSearchUsername('sam');
+    global.claimDraftsFor(claimant);
+    expect(global.savedChatMessages).toEqual(drafts);
+    expect(global.searchUsername).toBe(search);
+    expect(global.draftsOwnerId).toBe(claimant);
+  });
+});
