@@ -1,5 +1,6 @@
 // The two ways screens use a table: the options of a select, and the text of a stored value.
 import { t } from 'src/core/i18n/catalogue';
+import { convertFlagToArray } from 'src/core/filters';
 import type { EntryDef, EnumOption, Translate } from './build';
 import { tables, type EnumerationName } from './tables';
 
@@ -33,22 +34,12 @@ export function enumLabel(
   );
 }
 
-/** The powers of two held by a flag sum, ascending; nothing for 0 or no value. */
-function flagsOf(sum: number | null | undefined): number[] {
-  const flags: number[] = [];
-  if (!sum || sum < 0) return flags;
-  for (let power = 1; power <= sum; power *= 2) {
-    if (Math.floor(sum / power) % 2 === 1) flags.push(power);
-  }
-  return flags;
-}
-
 /**
  * Text of a multi-choice sum: the labels of its powers of two, ascending, joined by ", ".
  * Powers without a label are left out rather than shown as a gap.
  */
 export function enumFlagLabels(name: EnumerationName, sum: number | null | undefined, translate?: Translate): string {
-  return flagsOf(sum)
+  return convertFlagToArray(sum)
     .map((flag) => enumLabel(name, flag, translate))
     .filter((label): label is string => label !== null)
     .join(', ');
