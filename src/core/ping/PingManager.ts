@@ -2,6 +2,7 @@
 // keys, the ping loop, the real-time hub, and delivery of page views and log
 // entries.
 import { HttpTransportType, HubConnectionBuilder, HubConnectionState, type HubConnection } from '@microsoft/signalr';
+import { getActivePinia } from 'pinia';
 import { apiUrl } from 'src/core/settings';
 import { services } from 'src/core/services';
 import { ApiClient, requestHeaders } from 'src/core/api/ApiClient';
@@ -32,7 +33,8 @@ const JSON_CONTENT = 'application/json;charset=UTF-8';
 type Timer = ReturnType<typeof setInterval>;
 
 function currentToken(): string | null {
-  return useAuthStore().currentJWT ?? null;
+  // Early log lines can come before the store exists.
+  return getActivePinia() ? (useAuthStore().currentJWT ?? null) : null;
 }
 
 function failureText(error: unknown): string {

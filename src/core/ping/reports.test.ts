@@ -161,6 +161,13 @@ describe('sendLog', () => {
     });
   });
 
+  it('accepts lines raised before the store exists', async () => {
+    setActivePinia(undefined as never);
+    expect(() => manager.sendLog({ level: 'Error', message: 'early', data: new Error('boot') })).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentTo('/Page/PageLog')[0]!.body).toMatchObject({ message: 'early', processedData: 'Error: boot' });
+  });
+
   it('leaves processedData out when there is no data', async () => {
     manager.sendLog({ level: 'Debug', message: 'no data', data: 0 });
     await vi.advanceTimersByTimeAsync(0);
