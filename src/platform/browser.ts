@@ -13,6 +13,9 @@ import type {
 /** Local-storage item of the installation's device identifier (the machine key has its own, "key"). */
 export const DEVICE_ID_ITEM = 'deviceId';
 
+/** The handle of a watch that could not start. */
+const NO_WATCH = -1;
+
 export function operatingSystemFromUserAgent(userAgent: string, maxTouchPoints = 0): OperatingSystem {
   if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
   // iPadOS presents itself as a Mac; only the touch screen tells them apart.
@@ -119,7 +122,7 @@ export function createBrowserPlatform(): PhoneBridge {
       if (!geolocation) {
         // Report asynchronously, as a real watch would, so the caller holds its handle first.
         queueMicrotask(() => onError({ code: 2, message: 'Geolocation is not available' }));
-        return -1;
+        return NO_WATCH;
       }
       return geolocation.watchPosition(
         (position) => onPosition(toBridgePosition(position)),
@@ -129,7 +132,7 @@ export function createBrowserPlatform(): PhoneBridge {
     },
 
     clearWatch(handle) {
-      if (typeof handle === 'number' && handle >= 0) navigator.geolocation?.clearWatch(handle);
+      if (typeof handle === 'number' && handle !== NO_WATCH) navigator.geolocation?.clearWatch(handle);
     },
 
     push: noPush,
