@@ -1,0 +1,109 @@
+// Passwords (scrypt) and signed tokens (HS256). The server trusts nothing but
+// the bearer token: never the cookie, never a user name sent along.
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+import type { Member, Role } from './data/members';
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+const KEY_LENGTH = 32;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt);
+  return { salt: salt.toString('base64'), hash: key.toString('base64') };
+}
+
+// Used when the account does not exist, so a wrong name costs as long as a wrong password.
+const unknownAccount: PasswordHash = {
+  salt: randomBytes(16).toString('base64'),
+  hash: randomBytes(KEY_LENGTH).toString('base64'),
+};
+
+export async function verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
+  const target = stored ?? unknownAccount;
+  const key = await derive(password, Buffer.from(target.salt, 'base64'));
+  const expected = Buffer.from(target.hash, 'base64');
+  return stored !== null && expected.length === key.length && timingSafeEqual(expected, key);
+}
+
+export interface TokenClaims {
+  memberId: number;
+  jti: string;
+}
+
+const ISSUER = 'tarnevo-devserver';
+
+export class TokenIssuer {
+  private readonly key: Uint8Array;
+  private readonly revoked = new Set<string>();
+
+  constructor(secret: string | undefined) {
+    this.key = secret ? new TextEncoder().encode(secret) : randomBytes(32);
+  }
+
+  async issue(member: Member, rememberMe = true): Promise<string> {
+    return new SignJWT({ role: member.userRole, name: member.username })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(member.id))
+      .setJti(randomUUID())
+      .setIssuer(ISSUER)
+      .setIssuedAt()
+      .setExpirationTime(rememberMe ? '30d' : '1d')
+      .sign(this.key);
+  }
+
+  /** The claims of a valid token, or null for a forged, expired, revoked or malformed one. */
+  async verify(token: string): Promise<TokenClaims | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER });
+      const memberId = Number(payload.sub);
+      if (!Number.isInteger(memberId) || typeof payload.jti !== 'string' || this.revoked.has(payload.jti)) return null;
+      return { memberId, jti: payload.jti };
+    } catch {
+      return null;
+    }
+  }
+
+  revoke(jti: string): void {
+    this.revoked.add(jti);
+  }
+}
+
+/** The token of an "authorization: Bearer <token>" header, or null. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/**
+ * How a route authenticates: `none` ignores any token, `optional` accepts
+ * visitors but refuses a bad token, `required` wants a valid one, `hub` also
+ * takes the token from the `access_token` query (WebSockets cannot send headers).
+ */
+export type AuthMode = 'none' | 'optional' | 'required' | 'hub';
+
+export type AccessDecision = 'allow' | 401 | 403;
+
+export function decideAccess(
+  mode: AuthMode,
+  tokenGiven: boolean,
+  member: Member | null,
+  role: Role | undefined,
+): AccessDecision {
+  if (mode === 'none') return 'allow';
+  if (tokenGiven && !member) return 401;
+  if (!member) return mode === 'optional' ? 'allow' : 401;
+  if (role !== undefined && member.userRole < role) return 403;
+  return 'allow';
+}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HubError, HubSession, RECORD_SEPARATOR as RS } from './session';
+
+function setup() {
+  const sent: unknown[] = [];
+  const transport = { send: vi.fn((text: string) => sent.push(...parse(text))), close: vi.fn() };
+  const calls: unknown[][] = [];
+  const problems: string[] = [];
+  const session = new HubSession(transport, {
+    methods: {
+      page: (args) => {
+        if (typeof args[0] !== 'object') throw new HubError('Invalid argument.');
+        calls.push(args);
+      },
+    },
+    onProblem: (text) => problems.push(text),
+  });
+  return { session, sent, transport, calls, problems };
+}
+
+function parse(text: string): unknown[] {
+  expect(text.endsWith(RS)).toBe(true);
+  return text
+    .split(RS)
+    .filter(Boolean)
+    .map((part) => JSON.parse(part) as unknown);
+}
+
+const handshake = '{"protocol":"json","version":1}' + RS;
+
+describe('HubSession', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('answers the handshake with an empty record', () => {
+    const { session, sent } = setup();
+    expect(session.isOpen).toBe(false);
+    session.receive(handshake);
+    expect(sent).toEqual([{}]);
+    expect(session.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['another protocol', '{"protocol":"messagepack","version":1}', /messagepack/],
+    ['another version', '{"protocol":"json","version":2}', /version/],
+    ['no JSON', 'hello', /not valid JSON/],
+  ])('refuses a handshake with %s and closes', (_label, request, error) => {
+    const { session, sent, transport } = setup();
+    session.receive(request + RS);
+    expect(sent).toHaveLength(1);
+    expect((sent[0] as { error: string }).error).toMatch(error);
+    expect(transport.close).toHaveBeenCalledOnce();
+    expect(session.invoke('Update')).toBe(false);
+  });
+
+  it('handles several messages in one frame and a message split over two frames', () => {
+    const { session, sent, calls } = setup();
+    const page = (n: number) => JSON.stringify({ type: 1, target: 'Page', arguments: [{ n }] }) + RS;
+    session.receive(handshake + page(1) + page(2));
+    const third = page(3);
+    session.receive(third.slice(0, 10));
+    expect(calls).toHaveLength(2);
+    session.receive(third.slice(10));
+    expect(calls).toEqual([[{ n: 1 }], [{ n: 2 }], [{ n: 3 }]]);
+    expect(sent).toEqual([{}]);
+  });
+
+  it('answers an invocation with an id by a completion, with the error when it fails', () => {
+    const { session, sent, calls, problems } = setup();
+    session.receive(handshake);
+    session.receive(JSON.stringify({ type: 1, invocationId: '0', target: 'page', arguments: [{ a: 1 }] }) + RS);
+    session.receive(JSON.stringify({ type: 1, invocationId: '1', target: 'Page', arguments: ['text'] }) + RS);
+    session.receive(JSON.stringify({ type: 1, invocationId: '2', target: 'Nope', arguments: [] }) + RS);
+    session.receive(JSON.stringify({ type: 1, target: 'Nope', arguments: [] }) + RS);
+    expect(calls).toEqual([[{ a: 1 }]]);
+    expect(sent.slice(1)).toEqual([
+      { type: 3, invocationId: '0' },
+      { type: 3, invocationId: '1', error: 'Invalid argument.' },
+      { type: 3, invocationId: '2', error: "Unknown hub method 'Nope'" },
+    ]);
+    // a failed send (no id) has no one to answer: it is only logged
+    expect(problems).toEqual(["invocation of 'Nope' failed: Unknown hub method 'Nope'"]);
+  });
+
+  it('sends a keep-alive ping every 15 seconds until it is closed', () => {
+    const { session, sent } = setup();
+    vi.advanceTimersByTime(30000);
+    expect(sent).toEqual([]);
+    session.receive(handshake);
+    vi.advanceTimersByTime(14999);
+    expect(sent).toEqual([{}]);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(15000);
+    expect(sent).toEqual([{}, { type: 6 }, { type: 6 }]);
+    session.close();
+    vi.advanceTimersByTime(60000);
+    expect(sent).toEqual([{}, { type: 6 }, { type: 6 }, { type: 7 }]);
+  });
+
+  it('sends notices only after the handshake and not after the close', () => {
+    const { session, sent, transport } = setup();
+    expect(session.invoke('Update')).toBe(false);
+    session.receive(handshake);
+    expect(session.invoke('Update')).toBe(true);
+    session.close('The server dropped the connection.');
+    expect(session.invoke('GotMessage')).toBe(false);
+    expect(sent).toEqual([
+      {},
+      { type: 1, target: 'Update', arguments: [] },
+      { type: 7, error: 'The server dropped the connection.', allowReconnect: true },
+    ]);
+    expect(transport.close).toHaveBeenCalledOnce();
+  });
+
+  it('ends when the client sends a close message, and closes on a message that is not JSON', () => {
+    const first = setup();
+    first.session.receive(handshake + '{"type":6}' + RS + '{"type":7}' + RS);
+    expect(first.transport.close).toHaveBeenCalledOnce();
+    expect(first.sent).toEqual([{}]);
+
+    const second = setup();
+    second.session.receive(handshake + '{broken' + RS);
+    expect(second.sent).toEqual([{}, { type: 7, error: 'The message is not valid JSON.', allowReconnect: true }]);
+    expect(second.transport.close).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,33 @@
+// `npm start`: the development server with the built client and demo data.
+import { DEMO_ACCOUNTS, ROLE_NAMES } from './data/members';
+import { createDevServer } from './server';
+import { settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const { options, described } = settingsFromEnv(process.env);
+  const server = await createDevServer(options);
+
+  const lines = [
+    'Tarnevo development server (for development, demos and browser tests only)',
+    `  address: ${server.url}`,
+    '  settings:',
+    ...described.map(({ name, value, isDefault }) => `    ${name.padEnd(26)} ${value}${isDefault ? ' (default)' : ''}`),
+    `  demo sign-ins (password: ${options.demoPassword}):`,
+    ...DEMO_ACCOUNTS.map(
+      ({ username, email, userRole }) =>
+        `    ${username.padEnd(10)} ${`${ROLE_NAMES[userRole]} (role ${userRole})`.padEnd(24)} ${email}`,
+    ),
+  ];
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,179 @@
+// The local stand-in for the community server, for development, demos and
+// browser tests only. It speaks the client's interface: REST under "/api",
+// the hub "/api/ping-hub", content under "/cdn/" and the built client at "/".
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { bearerToken, decideAccess, TokenIssuer } from './auth';
+import type { ServerContext } from './context';
+import { createState, type DevState } from './data/state';
+import { Hub } from './hub/hub';
+import { maskBody, maskHeaders, maskQuery, takeFailure } from './records';
+import { HOST, resolveSettings, type DevServerOptions } from './settings';
+import { accountRoutes } from './routes/account';
+import { pingRoutes } from './routes/ping';
+import { mobileRoutes } from './routes/mobile';
+import { contentRoutes } from './routes/content';
+import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+
+export type { DevServerOptions } from './settings';
+
+export interface DevServer {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Tarnevo</title>
+<p>The client is not built yet: run <code>npm run build</code> (or <code>npm start</code>) and reload.</p>`;
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url;
+}
+
+function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): void {
+  app.decorateRequest('member', null);
+  app.decorateRequest('claims', null);
+  app.decorateRequest('record', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    const lower = path.toLowerCase();
+    if (lower.startsWith(CONTROL_PREFIX)) return;
+    const isApi = lower === '/api' || lower.startsWith('/api/');
+    const query = request.query as Record<string, unknown>;
+    const mode = request.routeOptions.config?.auth ?? 'none';
+
+    if (isApi || lower.startsWith('/cdn/')) {
+      request.record = {
+        seq: state.nextSeq(),
+        at: new Date().toISOString(),
+        kind: 'http',
+        method: request.method,
+        path,
+        query: maskQuery(query),
+        headers: maskHeaders(request.headers),
+        userId: null,
+      };
+      state.record(request.record);
+    }
+
+    if (isApi) {
+      const failure = takeFailure(state.failRules, request.method, path);
+      if (failure) {
+        state.log(`${failure.status} ${request.method} ${path} (queued failure)`);
+        return reply.code(failure.status).send(failure.body);
+      }
+    }
+
+    // Only the bearer header counts (the hub may carry it in the query); the cookie never does.
+    const header = request.headers.authorization;
+    const fromQuery = mode === 'hub' && typeof query.access_token === 'string' ? query.access_token : null;
+    const token = bearerToken(header) ?? fromQuery;
+    const tokenGiven = header !== undefined || fromQuery !== null;
+    if (token) {
+      request.claims = await tokens.verify(token);
+      request.member = request.claims ? (state.findMember(request.claims.memberId) ?? null) : null;
+    }
+    if (request.record) request.record.userId = request.member?.id ?? null;
+
+    const decision = decideAccess(mode, tokenGiven, request.member, request.routeOptions.config?.role);
+    if (decision !== 'allow') {
+      state.log(`${decision} ${request.method} ${path}: ${decision === 401 ? 'no valid token' : 'role too low'}`);
+      return reply.code(decision).send({ error: decision === 401 ? 'Unauthorized' : 'Forbidden' });
+    }
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.record) request.record.body = maskBody(request.body);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.record) request.record.status = reply.statusCode;
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (!state.settings.quiet) console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const path = pathOf(request.url);
+    if (error.validation) {
+      state.log(`400 ${request.method} ${path}: ${error.message}`);
+      return reply.code(400).send({ error: 'Bad Request', message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status < 500) {
+      state.log(`${status} ${request.method} ${path}: ${error.message}`);
+      return reply.code(status).send({ error: error.message });
+    }
+    state.log(`500 ${request.method} ${path}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ error: 'Internal Server Error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    state.log(`404 ${request.method} ${pathOf(request.url)}: no such path`);
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+}
+
+async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
+  if (!existsSync(join(clientDir, 'index.html'))) {
+    app.get('/', { config: { auth: 'none' } }, (_request, reply) => reply.type('text/html').send(NOT_BUILT));
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: clientDir,
+    prefix: '/',
+    // The file server refuses paths that leave the client folder, dot files included.
+    dotfiles: 'deny',
+    setHeaders: (response, filePath) => {
+      if (filePath.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
+    },
+  });
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const settings = resolveSettings(options);
+  const state = await createState(settings);
+  const tokens = new TokenIssuer(settings.jwtSecret);
+  const hub = new Hub(state);
+  const context: ServerContext = { state, tokens, hub };
+
+  const app = Fastify({
+    logger: false,
+    routerOptions: { caseSensitive: false },
+    // Bodies must have the documented types: no silent coercion, no silent dropping of fields.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  installHooks(app, context);
+  accountRoutes(app, context);
+  pingRoutes(app, context);
+  mobileRoutes(app, context);
+  contentRoutes(app, context);
+  controlRoutes(app, context);
+  await serveClient(app, settings.clientDir);
+
+  await app.listen({ host: HOST, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    state,
+    close: () => {
+      closing ??= (async () => {
+        hub.stop();
+        await app.close();
+      })();
+      return closing;
+    },
+  };
+}
