@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { Meta, Quasar } from 'quasar';
+import { createMemoryHistory, type Router } from 'vue-router';
+import { createAppRouter } from 'src/core/router';
+import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
+import { onRootMounted, onRootUnmounted } from 'src/core/startup/rootScreen';
+import type { LoginResult } from 'src/core/model/LoginResult';
+import type { PingResult } from 'src/core/model/PingResult';
+import App from './App.vue';
+
+vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
+vi.mock('src/core/startup/rootScreen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('src/core/startup/rootScreen')>()),
+  onRootMounted: vi.fn(),
+  onRootUnmounted: vi.fn(),
+}));
+
+let router: Router;
+
+async function mountApp(path = '/Home') {
+  const store = createStore();
+  router = createAppRouter(store, createMemoryHistory());
+  await router.push(path);
+  const wrapper = mount(App, { global: { plugins: [[Quasar, { plugins: { Meta } }], router, store] } });
+  await flushPromises();
+  return wrapper;
+}
+
+beforeEach(() => {
+  document.title = '';
+});
+
+afterEach(() => {
+  vi.mocked(onRootMounted).mockClear();
+  vi.mocked(onRootUnmounted).mockClear();
+});
+
+describe('App', () => {
+  it('renders one focusable root with the gallery overlay ahead of the pages', async () => {
+    const wrapper = await mountApp();
+    const root = wrapper.element as HTMLElement;
+    expect(root.classList.contains('is-mobile-app')).toBe(true);
+    expect(root.classList.contains('dark-theme')).toBe(false);
+    expect(root.getAttribute('tabindex')).toBe('-1');
+    expect(root.firstElementChild?.classList.contains('gallery-overlay')).toBe(true);
+    expect(wrapper.findAll('.gallery-overlay')).toHaveLength(1);
+    expect(wrapper.text()).toBe('Home');
+  });
+
+  it.each([
+    ['Dark', true],
+    ['Light', false],
+  ])('follows the theme "%s" of the member record', async (theme, dark) => {
+    const wrapper = await mountApp();
+    useAuthStore().setInfo({ id: 1, userRole: 0, theme } as LoginResult);
+    await flushPromises();
+    expect(wrapper.classes('dark-theme')).toBe(dark);
+  });
+
+  it('puts the unseen count in front of the title and follows each ping result', async () => {
+    // The title is written after a short pause that gathers changes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const titleAfter = async () => {
+      await flushPromises();
+      vi.advanceTimersByTime(100);
+      return document.title;
+    };
+    try {
+      await mountApp('/Home');
+      expect(await titleAfter()).toBe('Home | Tarnevo');
+      const global = useGlobalStore();
+      global.setPingResult({ unseenMessages: 2, unseenMatches: 1, unseenStickers: 9 } as PingResult);
+      expect(await titleAfter()).toBe('(3) Home | Tarnevo');
+      global.setPingResult({ unseenStickers: 9 } as PingResult);
+      expect(await titleAfter()).toBe('Home | Tarnevo');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts the services when mounted and stops them when destroyed', async () => {
+    const wrapper = await mountApp();
+    expect(onRootMounted).toHaveBeenCalledWith(router);
+    wrapper.unmount();
+    expect(onRootUnmounted).toHaveBeenCalledTimes(1);
+  });
+});

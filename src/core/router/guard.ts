@@ -1,0 +1,42 @@
+// The one guard before every page change: report the page view, then admit
+// the change or send the visitor elsewhere.
+import type { Pinia } from 'pinia';
+import type { NavigationGuardReturn, RouteLocationNormalized } from 'vue-router';
+import { services } from 'src/core/services';
+import { buildPageView } from 'src/core/ping/reports';
+import { redactUrl } from 'src/core/redact';
+import { useAuthStore } from 'src/core/store';
+import { consoleLogger } from 'src/core/startup/consoleLogger';
+import type { RequiredRole } from './routes';
+
+export const ROLE_LEVEL: Readonly<Record<RequiredRole, number>> = { user: 0, moderator: 1, admin: 2 };
+
+/**
+ * Whether a signed-in member may see a page that needs `required`. Without a
+ * stored record (only while the return from an impersonation fetches it) the
+ * member counts as a plain member: member pages pass, moderation pages do not.
+ * Sending such a member to "/" for a member page would only lead back to
+ * "/Activity" and loop.
+ */
+export function hasRole(userRole: number | null | undefined, required: RequiredRole): boolean {
+  const role = typeof userRole === 'number' ? userRole : ROLE_LEVEL.user;
+  return role >= ROLE_LEVEL[required];
+}
+
+export function createGuard(store?: Pinia) {
+  return (to: RouteLocationNormalized, from: RouteLocationNormalized): NavigationGuardReturn => {
+    const auth = useAuthStore(store);
+    consoleLogger.debug('coming from', redactUrl(from.fullPath));
+    consoleLogger.debug('going to', redactUrl(to.fullPath));
+    consoleLogger.debug('authorized', auth.authorized);
+
+    const pingManager = services.pingManager;
+    if (pingManager) pingManager.sendPage(buildPageView(from, to));
+
+    if (auth.authorized && to.name === 'Login') return '/LoginSuccessful';
+    const required = to.meta.requiredRole;
+    if (!required) return true;
+    if (!auth.authorized) return '/';
+    return hasRole(auth.info?.userRole, required) ? true : '/';
+  };
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { Quasar } from 'quasar';
+import { createMemoryHistory, RouterView, type RouteRecordNormalized, type Router } from 'vue-router';
+import type { Pinia } from 'pinia';
+import { services } from 'src/core/services';
+import { createStore, useAuthStore } from 'src/core/store';
+import type { PingManager } from 'src/core/ping/PingManager';
+import type { PageView } from 'src/core/ping/reports';
+import type { LoginResult } from 'src/core/model/LoginResult';
+import { createAppRouter, hasRole, scrollBehavior } from './index';
+
+vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
+
+let store: Pinia;
+let router: Router;
+let sendPage: ReturnType<typeof vi.fn<(view: PageView) => void>>;
+
+function signIn(userRole: 0 | 1 | 2 | null) {
+  const auth = useAuthStore(store);
+  auth.login({ jwt: 'header.payload.signature' });
+  if (userRole !== null) auth.setInfo({ id: 7, userRole } as LoginResult);
+}
+
+async function open(path: string) {
+  await router.push(path).catch(() => undefined);
+  return router.currentRoute.value;
+}
+
+beforeEach(() => {
+  store = createStore();
+  sendPage = vi.fn();
+  services.pingManager = { sendPage, sessionKey: 's', machineKey: 'm' } as unknown as PingManager;
+  router = createAppRouter(store, createMemoryHistory());
+});
+
+afterEach(() => {
+  delete services.pingManager;
+  delete services.router;
+});
+
+describe('guard', () => {
+  it('sends a signed-out visitor from a chat to the landing page and reports both changes', async () => {
+    const route = await open('/Chat/5');
+    expect(route.fullPath).toBe('/Home');
+    expect(sendPage).toHaveBeenCalledTimes(2);
+    expect(sendPage.mock.calls.map(([view]) => [view.toName, view.fullPathTo])).toEqual([
+      ['Chat', '/Chat/5'],
+      ['Home', '/Home'],
+    ]);
+    expect(sendPage.mock.calls[1]![0].fullPathFrom).toBe('/');
+  });
+
+  it('sends a signed-in member from the login page to the feed', async () => {
+    signIn(0);
+    expect((await open('/Login')).fullPath).toBe('/Activity');
+  });
+
+  it.each([
+    [0, '/Activity', '/Activity'],
+    [0, '/Administration', '/Activity'],
+    [1, '/Administration', '/Administration'],
+    [1, '/Administration/Ticket/4', '/Administration/Ticket/4'],
+    [1, '/Administration/IPBlocks', '/Activity'],
+    [2, '/Administration/IPBlocks', '/Administration/IPBlocks'],
+    [2, '/Administration/Chat/3/4', '/Administration/Chat/3/4'],
+  ] as const)('role %i opening %s ends on %s', async (role, path, end) => {
+    signIn(role);
+    expect((await open(path)).fullPath).toBe(end);
+  });
+
+  it('lets a refused change report the refused target first', async () => {
+    signIn(0);
+    await open('/Administration/IPBlocks');
+    expect(sendPage.mock.calls.map(([view]) => view.fullPathTo)).toEqual(['/Administration/IPBlocks', '/Activity']);
+  });
+
+  it.each([
+    ['signed in', true, '/Activity'],
+    ['signed out', false, '/Home'],
+  ])('leads "/" on to the right start page when %s', async (_label, signedIn, end) => {
+    if (signedIn) signIn(0);
+    await open('/Settings');
+    expect((await open('/')).fullPath).toBe(end);
+  });
+
+  it('admits member pages but no moderation pages while the record is missing', async () => {
+    signIn(null);
+    expect((await open('/Messages')).fullPath).toBe('/Messages');
+    expect((await open('/Administration')).fullPath).toBe('/Activity');
+  });
+
+  it('reports nothing before the ping manager exists', async () => {
+    delete services.pingManager;
+    expect((await open('/Contact')).fullPath).toBe('/Contact');
+  });
+
+  it('keeps reset codes out of the page view', async () => {
+    await open('/PasswordResetCode/s3cret');
+    expect(router.currentRoute.value.params.code).toBe('s3cret');
+    expect(JSON.stringify(sendPage.mock.calls)).not.toContain('s3cret');
+  });
+});
+
+describe('hasRole', () => {
+  it.each([
+    [0, 'user', true],
+    [0, 'moderator', false],
+    [1, 'moderator', true],
+    [1, 'admin', false],
+    [2, 'admin', true],
+    [undefined, 'user', true],
+    [undefined, 'moderator', false],
+  ] as const)('role %s for "%s" is %s', (role, required, allowed) => {
+    expect(hasRole(role, required)).toBe(allowed);
+  });
+});
+
+describe('route table', () => {
+  const App = defineComponent({ render: () => h(RouterView) });
+
+  async function render(path: string) {
+    const wrapper = mount(App, { global: { plugins: [Quasar, router] } });
+    await open(path);
+    await flushPromises();
+    return wrapper;
+  }
+
+  it.each([
+    ['/Photo/5', 'Photo', 'Photo'],
+    ['/photo/5', 'Photo', 'Photo'],
+    ['/Video/9', 'Video', 'Video'],
+    ['/PhotoVoteResults', 'PhotoVoteResults', 'PhotoVoteResults'],
+    ['/Stickers', 'Stickers', 'Stickers'],
+    ['/Administration/Stickers', 'AdminStickers', 'Stickers'],
+    ['/Favoriten', 'Favoriten', 'Favourites'],
+  ])('shows %s as the page %s', async (path, name, text) => {
+    signIn(2);
+    const wrapper = await render(path);
+    const route = router.currentRoute.value;
+    expect(route.name).toBe(name);
+    expect(route.meta).toMatchObject({ menu: true, requiredRole: expect.any(String) });
+    expect(wrapper.find('#main-scrollarea').exists()).toBe(true);
+    expect(wrapper.text()).toBe(text);
+  });
+
+  it('hands the photo page its image id', async () => {
+    signIn(0);
+    await render('/Photo/5');
+    expect(router.currentRoute.value.params).toEqual({ imageId: '5' });
+  });
+
+  it.each(['/Photo', '/no/such/page', '/Administration/Unknown'])(
+    'shows the not-found page in the main layout for %s',
+    async (path) => {
+      signIn(0);
+      const wrapper = await render(path);
+      const route = router.currentRoute.value;
+      expect(route.fullPath).toBe(path);
+      expect(route.name).toBeUndefined();
+      expect(route.meta).toEqual({ menu: false, showMobileBackButton: true });
+      expect(wrapper.text()).toBe('Error404');
+    },
+  );
+
+  it.each(['/Home', '/Home/de', '/Home/en-gb'])('shows the landing page for %s', async (path) => {
+    const wrapper = await render(path);
+    expect(router.currentRoute.value.name).toBe('Home');
+    expect(router.currentRoute.value.meta.showMenu).toBe(false);
+    expect(wrapper.text()).toBe('Home');
+  });
+
+  it('keeps the login page apart from the login redirect', async () => {
+    expect((await open('/Login')).name).toBe('Login');
+    expect((await open('/Login/de')).fullPath).toBe('/Home');
+  });
+
+  it('leads "/LoginSuccessful" on to the feed', async () => {
+    signIn(0);
+    expect((await open('/LoginSuccessful')).fullPath).toBe('/Activity');
+  });
+
+  it('has the names other code looks for, once each', () => {
+    const names = router
+      .getRoutes()
+      .map((r) => r.name)
+      .filter(Boolean);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual(expect.arrayContaining(['Login', 'Chat', 'Profile', 'Home', 'Functions']));
+  });
+
+  it('marks every page of the main layout as a member page with the menu', () => {
+    const root = router.getRoutes().find((r) => r.path === '/') as RouteRecordNormalized;
+    const pages = root.children.filter((child) => child.component);
+    expect(pages).toHaveLength(44);
+    for (const page of pages) {
+      expect(page.meta, String(page.name)).toMatchObject({
+        requiredRole: expect.stringMatching(/^(user|moderator|admin)$/),
+        menu: true,
+        showMobileBackButton: expect.any(Boolean),
+      });
+    }
+  });
+});
+
+describe('scrollBehavior', () => {
+  const route = {} as Parameters<typeof scrollBehavior>[0];
+
+  it.each([
+    ['back or forward', { left: 0, top: 420 }, { left: 0, top: 420 }],
+    ['a new page', null, { left: 0, top: 0 }],
+  ])('on %s', (_label, saved, expected) => {
+    expect(scrollBehavior(route, route, saved)).toEqual(expected);
+  });
+});

@@ -1,0 +1,73 @@
+// The seven start-up steps, in the order they must run.
+import type { App, ComponentPublicInstance } from 'vue';
+import { services } from 'src/core/services';
+import { installFilters } from 'src/core/filters';
+import { Languages } from 'src/core/i18n/Languages';
+import { createCatalogue } from 'src/core/i18n/catalogue';
+// Importing the request client sets it up: addresses, headers, interceptors, `handle`.
+import 'src/core/api/ApiClient';
+import { useAuthStore } from 'src/core/store';
+import { installFormComponents, installFormValidation } from 'src/core/validation';
+import { consoleLogger } from './consoleLogger';
+import type { StartupContext, StartupStep } from './startup';
+
+/** 1: the date and time picker. Quasar's QDate and QTime need no registration. */
+export const datePickerStep: StartupStep = () => undefined;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Installs the framework's error and warning hooks; both go to the console and the server log. */
+export function installLogger(app: App): void {
+  app.config.globalProperties.$log = consoleLogger;
+  app.config.errorHandler = (error: unknown, _instance: ComponentPublicInstance | null, info: string) => {
+    console.error(error);
+    services.pingManager?.sendLog({
+      level: 'Error',
+      message: `[logger] error - ${errorText(error)} Info: ${info}`,
+    });
+  };
+  app.config.warnHandler = (message: string, _instance: ComponentPublicInstance | null, trace: string) => {
+    console.warn(message, trace);
+    services.pingManager?.sendLog({
+      level: 'Error',
+      message: `[logger] warning - ${message} Trace: ${trace}`,
+    });
+  };
+}
+
+/** 2: the console logger and the framework's hooks. */
+export const loggerStep: StartupStep = ({ app }) => installLogger(app);
+
+/** 3: the display filters for every screen. */
+export const filtersStep: StartupStep = ({ app }) => installFilters(app);
+
+/** 4: the start language, then the catalogue with it. */
+export const catalogueStep: StartupStep = ({ app }) => {
+  // Only the control kit's language pack is still loading when this returns; no need to wait.
+  Languages.initialize().catch((error: unknown) => console.error(error));
+  app.use(createCatalogue(Languages.getCurrentSetting().i18n));
+};
+
+/** 5: the request client is set up by its import; the stored sign-in takes effect here. */
+export const requestClientStep: StartupStep = ({ store }: StartupContext) => {
+  useAuthStore(store).init();
+};
+
+/** 6: form validation. Vuelidate is used per screen (useVuelidate); nothing global to install. */
+export const formValidationStep: StartupStep = ({ app }) => installFormValidation(app);
+
+/** 7: the form-error components `FormGroup` and `FormWrapper`. */
+export const formComponentsStep: StartupStep = ({ app }) => installFormComponents(app);
+
+export const startupSteps: readonly StartupStep[] = [
+  datePickerStep,
+  loggerStep,
+  filtersStep,
+  catalogueStep,
+  requestClientStep,
+  formValidationStep,
+  formComponentsStep,
+];

@@ -1,0 +1,48 @@
+// The client's entry: the long-lived services first, then the start-up routine.
+import { createApp } from 'vue';
+import { AppVisibility, Dark, Dialog, Loading, LoadingBar, Meta, Notify, Quasar, Screen } from 'quasar';
+import iconSet from 'quasar/icon-set/material-icons';
+import '@quasar/extras/roboto-font/roboto-font.css';
+import '@quasar/extras/material-icons/material-icons.css';
+import '@quasar/extras/fontawesome-v5/fontawesome-v5.css';
+import 'quasar/src/css/index.sass';
+import { platform } from 'src/platform';
+import { createPositionManager } from 'src/core/position/PositionManager';
+import { createPingManager } from 'src/core/ping/PingManager';
+import type { LogRecord } from 'src/core/ping/reports';
+import { createStore } from 'src/core/store';
+import { createAppRouter } from 'src/core/router';
+import { runStartup } from 'src/core/startup/startup';
+import { startupSteps } from 'src/core/startup/steps';
+import App from './App.vue';
+
+declare global {
+  interface Window {
+    /** Read by the early error hooks of the host page (public/early-hooks.js). */
+    __tarnevoPing?: { sendLog(record: LogRecord): void };
+  }
+}
+
+// The media player control is registered here once the video screens bring one.
+
+createPositionManager();
+const pingManager = createPingManager();
+// Records raised before this point wait in the host page's hooks for this.
+window.__tarnevoPing = { sendLog: (record) => pingManager.sendLog(record) };
+
+void runStartup({
+  createStore,
+  createRouter: (store) => createAppRouter(store),
+  createApp: (store, router) =>
+    createApp(App)
+      .use(Quasar, {
+        plugins: { Notify, Dialog, Loading, LoadingBar, Meta, Screen, AppVisibility, Dark },
+        config: { loading: { delay: 200 } },
+        iconSet,
+      })
+      .use(store)
+      .use(router),
+  steps: startupSteps,
+  ready: () => platform.ready(),
+  mountElement: '#q-app',
+});
