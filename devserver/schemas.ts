@@ -55,7 +55,7 @@ export const logEntrySchema: Schema = {
   properties: {
     level: { type: 'string', enum: ['Debug', 'Info', 'Warn', 'Error'] },
     message: text(20000),
-    processedData: { type: ['string', 'number', 'boolean'] },
+    processedData: { type: ['string', 'number', 'boolean', 'null'] },
     date: optionalText(50),
     url: optionalText(),
     path: optionalText(),

@@ -1,0 +1,184 @@
+// Browser tests get their own development server per test (nothing carries
+// over between tests), `baseURL` pointing at it, and `dev`, a typed helper
+// for the server's control route.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
+import type { MemberSnapshot } from '../devserver/routes/control';
+import type { Counters } from '../devserver/data/members';
+import type { HubConnectionInfo } from '../devserver/hub/hub';
+import type { LoginResult, PingResult } from '../devserver/data/state';
+import type { Reports, RequestRecord } from '../devserver/records';
+
+export type { Reports, RequestRecord, HubConnectionInfo, MemberSnapshot, LoginResult, PingResult };
+
+/** The client's persisted store: one local-storage item. */
+export const STORE_ITEM = 'tarnevo-store';
+
+export interface SignedIn {
+  token: string;
+  info: LoginResult;
+}
+
+export interface DevClient {
+  readonly url: string;
+  readonly demoPassword: string;
+  /** Signs in through "account/login", as the sign-in form does. */
+  login(username: string, password?: string): Promise<SignedIn>;
+  /** Signs in and puts the token and record into the client's store before its first page loads. */
+  signIn(page: Page, username?: string, options?: { locale?: string }): Promise<SignedIn>;
+  member(username: string): Promise<MemberSnapshot>;
+  /** Changes counters (and with them the modification mark); pushes "Update" unless `push` is false. */
+  setCounters(username: string, counters: Partial<Counters>, options?: { push?: boolean }): Promise<PingResult>;
+  /** A new modification mark alone; pushes "Update" unless `push` is false. */
+  touch(username: string, options?: { push?: boolean }): Promise<PingResult>;
+  /** Sends a hub notice to the member's connections; the number reached. */
+  sendHub(username: string, target: 'Update' | 'GotMessage'): Promise<number>;
+  /** Closes the member's hub connections; the number closed. */
+  dropHub(username: string): Promise<number>;
+  hubConnections(username?: string): Promise<HubConnectionInfo[]>;
+  /** The next `count` answers of the path (under "/api", any case, a final "*" for any rest) get `status`. */
+  failNext(path: string, status: number, count?: number, options?: { method?: string; body?: unknown }): Promise<void>;
+  reports(): Promise<Reports>;
+  /** Every request and hub frame received, with the expected secrets already masked. */
+  requests(): Promise<RequestRecord[]>;
+  serverLog(): Promise<string[]>;
+  /** Where any of the texts shows up in what the server received or logged. */
+  secretsFound(secrets: string[]): Promise<string[]>;
+  /** Forgets reports, requests, the server log and queued failures. */
+  reset(): Promise<void>;
+}
+
+/** Writes a sign-in into the persisted store once per tab, before the client starts. */
+export async function seedStore(page: Page, baseURL: string, signedIn: SignedIn, locale?: string): Promise<void> {
+  const origin = new URL(baseURL).origin;
+  await page.addInitScript(
+    ({ item, origin, state }) => {
+      // Only the first document of the tab: after the client's own sign-out a reload must stay signed out.
+      if (window.location.origin !== origin || sessionStorage.getItem('e2e-store-seeded')) return;
+      sessionStorage.setItem('e2e-store-seeded', '1');
+      localStorage.setItem(item, JSON.stringify(state));
+    },
+    {
+      item: STORE_ITEM,
+      origin,
+      state: {
+        auth: { currentJWT: signedIn.token, authorized: true, info: signedIn.info },
+        ...(locale ? { global: { locale } } : {}),
+      },
+    },
+  );
+}
+
+function findTexts(value: unknown, secrets: string[], where: string, found: string[]): void {
+  if (typeof value === 'string') {
+    for (const secret of secrets) if (secret && value.includes(secret)) found.push(where);
+  } else if (Array.isArray(value)) {
+    value.forEach((item, index) => findTexts(item, secrets, `${where}[${index}]`, found));
+  } else if (value && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) findTexts(item, secrets, `${where}.${key}`, found);
+  }
+}
+
+export function createDevClient(server: DevServer): DevClient {
+  const control = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${server.url}/api/_dev/${path}`, {
+      method,
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    if (!response.ok)
+      throw new Error(`control ${method} ${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as T;
+  };
+  const member = (username: string) => encodeURIComponent(username);
+  const pushQuery = (options?: { push?: boolean }) => (options?.push === false ? '?push=false' : '');
+  const demoPassword = server.state.settings.demoPassword;
+
+  const client: DevClient = {
+    url: server.url,
+    demoPassword,
+    async login(username, password = demoPassword) {
+      const response = await fetch(`${server.url}/api/account/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Version: '1.2.40' },
+        body: JSON.stringify({
+          username,
+          password,
+          source: 'mobile',
+          rememberMe: true,
+          notificationToken: null,
+          platform: 'browser',
+          manufacturer: null,
+          model: null,
+          serial: null,
+          uuid: 'e2e-device',
+          version: null,
+          appVersion: '1.2.40',
+          handyTyp: 0,
+        }),
+      });
+      if (response.status !== 200) throw new Error(`sign-in of ${username} answered ${response.status}`);
+      const {
+        token,
+        restoredAccount: _restored,
+        ...info
+      } = (await response.json()) as LoginResult & {
+        token: string;
+        restoredAccount: boolean;
+      };
+      return { token, info };
+    },
+    async signIn(page, username = 'demo', options = {}) {
+      const signedIn = await client.login(username);
+      await seedStore(page, server.url, signedIn, options.locale);
+      return signedIn;
+    },
+    member: (username) => control('GET', `members/${member(username)}`),
+    setCounters: (username, counters, options) =>
+      control('POST', `members/${member(username)}/counters${pushQuery(options)}`, counters),
+    touch: (username, options) => control('POST', `members/${member(username)}/touch${pushQuery(options)}`),
+    sendHub: async (username, target) =>
+      (await control<{ sent: number }>('POST', `members/${member(username)}/hub`, { target })).sent,
+    dropHub: async (username) =>
+      (await control<{ dropped: number }>('POST', `members/${member(username)}/drop-hub`)).dropped,
+    async hubConnections(username) {
+      const list = await control<HubConnectionInfo[]>('GET', 'hub');
+      return username ? list.filter((c) => c.username.toLowerCase() === username.toLowerCase()) : list;
+    },
+    async failNext(path, status, count = 1, options = {}) {
+      await control('POST', 'fail', { path, status, count, ...options });
+    },
+    reports: () => control('GET', 'reports'),
+    requests: () => control('GET', 'requests'),
+    serverLog: () => control('GET', 'log'),
+    async secretsFound(secrets) {
+      const found: string[] = [];
+      findTexts(await client.requests(), secrets, 'requests', found);
+      findTexts(await client.reports(), secrets, 'reports', found);
+      findTexts(await client.serverLog(), secrets, 'serverLog', found);
+      return found;
+    },
+    async reset() {
+      await control('POST', 'reset');
+    },
+  };
+  return client;
+}
+
+export const test = base.extend<{ devOptions: DevServerOptions; devServer: DevServer; dev: DevClient }>({
+  // Per-test server settings, e.g. test.use({ devOptions: { positionInterval: 2000 } }).
+  devOptions: [{}, { option: true }],
+  devServer: async ({ devOptions }, use) => {
+    const server = await createDevServer({ ...devOptions, port: 0, quiet: true });
+    await use(server);
+    await server.close();
+  },
+  baseURL: async ({ devServer }, use) => {
+    await use(devServer.url);
+  },
+  dev: async ({ devServer }, use) => {
+    await use(createDevClient(devServer));
+  },
+});
+
+export { expect };
