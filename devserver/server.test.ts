@@ -370,6 +370,9 @@ describe('the client and its content', () => {
       expect(await response.text()).not.toContain('outside');
       expect(response.status).toBeGreaterThanOrEqual(400);
     }
+    // the client's files do not hide unknown interface paths
+    expect((await fetch(server.url + '/api/NoSuchThing')).status).toBe(404);
+    expect(server.state.serverLog).toContain('404 GET /api/NoSuchThing: no such path');
   });
 
   it('says how to build the client when it is not built', async () => {
