@@ -14,6 +14,7 @@ import { createStore } from 'src/core/store';
 import { createAppRouter } from 'src/core/router';
 import { runStartup } from 'src/core/startup/startup';
 import { startupSteps } from 'src/core/startup/steps';
+import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
 import App from './App.vue';
 
 declare global {
@@ -29,6 +30,8 @@ createPositionManager();
 const pingManager = createPingManager();
 // Records raised before this point wait in the host page's hooks for this.
 window.__tarnevoPing = { sendLog: (record) => pingManager.sendLog(record) };
+// Ahead of the router, whose history listener must come second.
+GalleryLauncher.listenToHistory();
 
 void runStartup({
   createStore,

@@ -9,8 +9,10 @@ const log = useLog('App');
 
 type IdField = 'userid' | 'imageid' | 'eventid';
 
-/** Kind → page: a fixed path, or a path followed by one of the message's ids. */
-const TARGETS: ReadonlyMap<string, string | [prefix: string, id: IdField, suffix?: string]> = new Map([
+/** A fixed path, or a path followed by one of the message's ids. */
+type Target = string | readonly [prefix: string, id: IdField, suffix?: string];
+
+const TARGETS: ReadonlyMap<string, Target> = new Map<string, Target>([
   ['NewChatMessage', ['/Chat/', 'userid']],
   ['NewCommentForImage', ['/Photo/', 'imageid']],
   ['ImageWasLiked', ['/Photo/', 'imageid']],
@@ -26,7 +28,7 @@ const TARGETS: ReadonlyMap<string, string | [prefix: string, id: IdField, suffix
   ['FriendRequestConfirmed', ['/Profile/', 'userid']],
   ['NewMatch', '/Matches'],
   ['NewSticker', '/Stickers'],
-] as const);
+]);
 
 export const PUSH_KINDS: readonly string[] = [...TARGETS.keys()];
 

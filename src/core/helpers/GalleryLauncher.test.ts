@@ -29,6 +29,9 @@ const items: GalleryItem[] = [
   { src: 'https://cdn.example.org/c.jpg', w: 800, h: 600 },
 ];
 
+// As at start-up: the gallery listens to the history before any router exists.
+GalleryLauncher.listenToHistory();
+
 let router: Router;
 let sendPage: ReturnType<typeof vi.fn>;
 

@@ -52,11 +52,15 @@ function onPopState(event: PopStateEvent): void {
   if (routeUnchanged()) event.stopImmediatePropagation();
 }
 
-function listen(): void {
+/**
+ * Starts watching the history. Call it before the router is created: listeners
+ * of the window run in the order they were added, and ours must run first to
+ * keep the router from hearing a step off our own entry.
+ */
+function listenToHistory(): void {
   if (listening) return;
   listening = true;
-  // Capture on the window runs before the router's own listener.
-  window.addEventListener('popstate', onPopState, { capture: true });
+  window.addEventListener('popstate', onPopState);
 }
 
 function pushOwnEntry(): void {
@@ -73,7 +77,7 @@ async function loadGallery(): Promise<typeof PhotoSwipe> {
 
 async function show(items: readonly GalleryItem[], index = 0): Promise<void> {
   const PhotoSwipeClass = await loadGallery();
-  listen();
+  listenToHistory();
 
   // A gallery still open hands its history entry on to the new one.
   if (openGallery) dismiss(openGallery);
@@ -97,4 +101,4 @@ async function show(items: readonly GalleryItem[], index = 0): Promise<void> {
   gallery.init();
 }
 
-export const GalleryLauncher = { show };
+export const GalleryLauncher = { show, listenToHistory };

@@ -5,10 +5,7 @@ import type { Pinia } from 'pinia';
 import { createMemoryHistory, createRouter, createWebHashHistory, type RouterHistory } from 'vue-router';
 import { loadAddress, runStartup, type StartupContext, type StartupStep, type StartupWindow } from './startup';
 
-function fakeWindow(href = 'http://127.0.0.1:8080/index.html?n=4#/Home'): StartupWindow & {
-  location: { assign: ReturnType<typeof vi.fn>; reload: ReturnType<typeof vi.fn> };
-  console: { error: ReturnType<typeof vi.fn> };
-} {
+function fakeWindow(href = 'http://127.0.0.1:8080/index.html?n=4#/Home'): StartupWindow {
   const url = new URL(href);
   return {
     location: {
@@ -16,10 +13,10 @@ function fakeWindow(href = 'http://127.0.0.1:8080/index.html?n=4#/Home'): Startu
       pathname: url.pathname,
       search: url.search,
       hash: url.hash,
-      assign: vi.fn(),
-      reload: vi.fn(),
+      assign: vi.fn<(address: string | URL) => void>(),
+      reload: vi.fn<() => void>(),
     },
-    console: { error: vi.fn() },
+    console: { error: vi.fn<(...data: unknown[]) => void>() },
   };
 }
 
