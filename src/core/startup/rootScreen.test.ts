@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
@@ -159,8 +160,8 @@ describe('mounted', () => {
     useAuthStore().login({ jwt: 'a.b.c' });
     vi.mocked(ApiClient.post).mockResolvedValue(response);
     onRootMounted(router, '');
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushPromises();
+    expect(ApiClient.post).toHaveBeenCalledWith('Account/Mobile', expect.anything());
     expect(runUpdateCheck).not.toHaveBeenCalled();
   });
 
