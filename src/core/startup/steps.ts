@@ -47,7 +47,8 @@ export const filtersStep: StartupStep = ({ app }) => installFilters(app);
 /** 4: the start language, then the catalogue with it. */
 export const catalogueStep: StartupStep = ({ app }) => {
   // Only the control kit's language pack is still loading when this returns; no need to wait.
-  Languages.initialize().catch((error: unknown) => console.error(error));
+  // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
+  void Languages.initialize();
   app.use(createCatalogue(Languages.getCurrentSetting().i18n));
 };
 
