@@ -147,8 +147,6 @@ async function setPlugins(context: LanguageContext | null | undefined, entry: La
   const catalogue = catalogueOf(context);
   if (catalogue) catalogue.locale.value = entry.i18n;
   Lang.set(pack);
-  // Screen readers pick their voice from the document's language.
-  document.documentElement.lang = entry.api;
 }
 
 /**
