@@ -1,0 +1,287 @@
+/* eslint-disable vue/one-component-per-file -- the layout and the list page are fixtures, not components of ours */
+// A small list page over 45 entries, pages of 20, in a layout with the
+// scroll area that list pages live in.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref, toRaw } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { Quasar, QInfiniteScroll, QPullToRefresh } from 'quasar';
+import { ApiClient } from 'src/core/api/ApiClient';
+import { createCatalogue } from 'src/core/i18n/catalogue';
+import { useCacheStore, useGlobalStore } from 'src/core/store';
+import { usePagedList, type CachedList, type PagedListState } from 'src/core/list/usePagedList';
+import type { ApiResponse } from 'src/core/model/ApiResponse';
+import type { PagedList as Page } from 'src/core/model/PagedList';
+import PagedList from './PagedList.vue';
+
+interface Entry {
+  id: number;
+  name: string;
+}
+
+const KEY = 'demo-entries';
+const SCROLL_NAME = 'Demo';
+const ALL: Entry[] = Array.from({ length: 45 }, (_, index) => ({ id: index + 1, name: `entry ${index + 1}` }));
+
+function answer(data: Page<Entry>, status = 200): ApiResponse<Page<Entry>> {
+  return { status, statusText: '', data, headers: {}, url: '', method: 'GET' };
+}
+
+/** The server: pages of the 45 entries, with failures where a test puts them. */
+const server = {
+  entries: ALL,
+  /** A total that disagrees with the entries the server has. */
+  claimedTotal: undefined as number | undefined,
+  failAt: new Map<number, ApiResponse<Page<Entry>> | undefined>(),
+  load: vi.fn(async (skip: number, take: number) => {
+    if (server.failAt.has(skip)) return server.failAt.get(skip);
+    const totalCount = server.claimedTotal ?? server.entries.length;
+    return answer({ items: server.entries.slice(skip, skip + take), totalCount });
+  }),
+};
+
+const unseen = ref(0);
+
+const DemoList = defineComponent({
+  setup() {
+    const list = usePagedList<Entry>({
+      cacheKey: KEY,
+      scrollName: SCROLL_NAME,
+      take: 20,
+      load: (skip, take) => server.load(skip, take),
+      unseen: () => unseen.value,
+      logSource: 'DemoList',
+    });
+    return () =>
+      h(
+        PagedList<Entry>,
+        { list, itemsClass: 'entries' },
+        {
+          item: ({ item }: { item: Entry }) => h('div', { class: 'entry' }, item.name),
+          empty: () => 'nothing yet',
+        },
+      );
+  },
+});
+
+const shown = ref(true);
+
+const Layout = defineComponent({
+  render: () =>
+    h('div', { id: 'main-scrollarea' }, [h('div', { class: 'scroll' }, [shown.value ? h(DemoList) : null])]),
+});
+
+let wrapper: VueWrapper;
+let box: { top: number };
+
+function mountLayout() {
+  wrapper = mount(Layout, {
+    attachTo: document.body,
+    global: { plugins: [Quasar, createCatalogue('en', { en: { update: 'Update' }, de: {}, fr: {}, it: {} })] },
+  });
+  const element = wrapper.get('#main-scrollarea > div.scroll').element;
+  box = { top: 0 };
+  Object.defineProperty(element, 'scrollTop', {
+    configurable: true,
+    get: () => box.top,
+    set: (value: number) => {
+      box.top = value;
+    },
+  });
+}
+
+/** The member reaches the end of the list: the infinite scroll asks for more. */
+async function reachEnd() {
+  wrapper.getComponent(QInfiniteScroll).vm.trigger();
+  await flushPromises();
+}
+
+/** Leaves the list page and comes back to it, the layout staying. */
+async function leave() {
+  shown.value = false;
+  await nextTick();
+}
+
+async function comeBack() {
+  shown.value = true;
+  await flushPromises();
+}
+
+const entries = () => wrapper.findAll('.entry').map((entry) => entry.text());
+const requests = () => server.load.mock.calls.map(([skip, take]) => [skip, take]);
+const retryButton = () => wrapper.find('button[aria-label="Update"]');
+
+let handle: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2025-03-01T12:00:00'));
+  setActivePinia(createPinia());
+  server.load.mockClear();
+  server.failAt.clear();
+  server.entries = ALL;
+  server.claimedTotal = undefined;
+  unseen.value = 0;
+  shown.value = true;
+  handle = vi.spyOn(ApiClient, 'handle').mockResolvedValue(undefined);
+  mountLayout();
+  await flushPromises();
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  handle.mockRestore();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('loading pages', () => {
+  it('asks with skip = entries held and a fixed take, and stops at totalCount', async () => {
+    expect(requests()).toEqual([[0, 20]]);
+    expect(entries()).toHaveLength(20);
+    await reachEnd();
+    await reachEnd();
+    expect(requests()).toEqual([
+      [0, 20],
+      [20, 20],
+      [40, 20],
+    ]);
+    expect(entries()).toEqual(ALL.map((entry) => entry.name));
+    await reachEnd();
+    expect(requests()).toHaveLength(3);
+    expect(wrapper.text()).not.toContain('nothing yet');
+  });
+
+  it('keeps the whole list so far with the total in the cache, as the very list', async () => {
+    await reachEnd();
+    const cached = useCacheStore().getForKey<CachedList<Entry>>({ key: KEY, maxAge: 30 });
+    expect(cached?.totalCount).toBe(45);
+    expect(cached?.items).toHaveLength(40);
+    // Changes on the page reach the cache: it holds the page's list itself.
+    const { list } = wrapper.getComponent(PagedList).vm.$props as unknown as { list: PagedListState<Entry> };
+    expect(toRaw(cached!.items)).toBe(toRaw(list.items));
+  });
+
+  it('shows the empty state after an empty first answer and stops', async () => {
+    wrapper.unmount();
+    server.entries = [];
+    server.load.mockClear();
+    setActivePinia(createPinia());
+    mountLayout();
+    await flushPromises();
+    expect(wrapper.text()).toContain('nothing yet');
+    await reachEnd();
+    expect(requests()).toEqual([[0, 20]]);
+  });
+
+  it('ends the list on an empty page even when the total promised more', async () => {
+    server.entries = ALL.slice(0, 20);
+    server.claimedTotal = 45;
+    await reachEnd();
+    await reachEnd();
+    expect(requests()).toEqual([
+      [0, 20],
+      [20, 20],
+    ]);
+  });
+});
+
+describe('coming back to the list', () => {
+  it('within 30 minutes shows the cached entries at the saved position without a request', async () => {
+    await reachEnd();
+    box.top = 640;
+    await leave();
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 640 }]);
+
+    box.top = 0;
+    vi.setSystemTime(new Date('2025-03-01T12:30:00'));
+    await comeBack();
+    expect(requests()).toHaveLength(2);
+    expect(entries()).toHaveLength(40);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(box.top).toBe(640);
+
+    // Scrolling on asks for the entries after the cached ones.
+    await reachEnd();
+    expect(requests().at(-1)).toEqual([40, 20]);
+  });
+
+  it('after 30 minutes asks the server again from the first entry', async () => {
+    await leave();
+    vi.setSystemTime(new Date('2025-03-01T12:30:01'));
+    await comeBack();
+    expect(requests()).toEqual([
+      [0, 20],
+      [0, 20],
+    ]);
+  });
+
+  it('with a positive unseen counter bypasses the cache and starts at the top', async () => {
+    box.top = 640;
+    await leave();
+    box.top = 0;
+    unseen.value = 2;
+    await comeBack();
+    expect(requests()).toEqual([
+      [0, 20],
+      [0, 20],
+    ]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0 }]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(box.top).toBe(0);
+    expect(entries()).toHaveLength(20);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('clears the key and the position and reloads from the first entry with one request', async () => {
+    await reachEnd();
+    box.top = 640;
+    await leave();
+    await comeBack();
+    server.load.mockClear();
+
+    const done = vi.fn();
+    wrapper.getComponent(QPullToRefresh).vm.$emit('refresh', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0 }]);
+    expect(useCacheStore().getForKey({ key: KEY, maxAge: 30 })).toBeNull();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(requests()).toEqual([[0, 20]]);
+    expect(entries()).toEqual(ALL.slice(0, 20).map((entry) => entry.name));
+  });
+
+  it('drops the answer of a load that was under way', async () => {
+    let answerLate: (value: ApiResponse<Page<Entry>>) => void = () => {};
+    server.load.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    wrapper.getComponent(QInfiniteScroll).vm.trigger();
+    wrapper.getComponent(QPullToRefresh).vm.$emit('refresh', () => {});
+    await flushPromises();
+    answerLate(answer({ items: ALL.slice(20, 40), totalCount: 45 }));
+    await flushPromises();
+    expect(entries()).toEqual(ALL.slice(0, 20).map((entry) => entry.name));
+  });
+});
+
+describe('a failed page', () => {
+  it.each([
+    ['an error status', answer({ items: [], totalCount: 0 }, 500)],
+    ['no answer', undefined],
+  ])('on %s goes to the status handler, shows retry, and resumes at the right skip', async (_case, failure) => {
+    server.failAt.set(20, failure);
+    await reachEnd();
+    expect(handle).toHaveBeenCalledWith(failure, [-1]);
+    expect(entries()).toHaveLength(20);
+    expect(wrapper.text()).not.toContain('nothing yet');
+    await reachEnd();
+    expect(requests()).toHaveLength(2);
+
+    server.failAt.clear();
+    await retryButton().trigger('click');
+    await flushPromises();
+    expect(requests().at(-1)).toEqual([20, 20]);
+    expect(entries()).toHaveLength(40);
+    expect(retryButton().exists()).toBe(false);
+  });
+});

@@ -1,0 +1,164 @@
+// The loading pattern every list page shares: pages of `take` entries asked
+// for with `skip` = entries held, the last answer kept in the response cache
+// for 30 minutes together with the scroll position, pull to refresh, a retry
+// after a failed load, and unseen counters that bypass the cache.
+import { getCurrentInstance, onBeforeUnmount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
+import { useLog } from 'src/core/log';
+import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
+import { currentPosition, reset, restore, save, type Screen } from 'src/core/helpers/ScrollHelper';
+import type { ApiResponse } from 'src/core/model/ApiResponse';
+import type { PagedList } from 'src/core/model/PagedList';
+
+/** What the cache keeps for a list: the entries loaded so far and the server's total. */
+export interface CachedList<T> {
+  items: T[];
+  totalCount: number;
+}
+
+/** The operations of the infinite scroll that the list drives (the kit's QInfiniteScroll has them). */
+export interface InfiniteScrollControl {
+  trigger(): void;
+  reset(): void;
+  resume(): void;
+  stop(): void;
+}
+
+/** The infinite scroll's completion: true stops it. */
+export type LoadDone = (stop?: boolean) => void;
+
+export interface PagedListOptions<T> {
+  /** Key of the response cache ("sticker-receivedstickers"). */
+  cacheKey: MaybeRefOrGetter<string>;
+  /** Name of the saved scroll position ("Stickers"). */
+  scrollName: MaybeRefOrGetter<string>;
+  /** Entries per page. */
+  take: number;
+  /** Asks the server for one page. */
+  load: (skip: number, take: number) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /** The ping's unseen counter of this list; above 0 the cache is not read. */
+  unseen?: () => number | null | undefined;
+  /** Source of the log lines ("Stickers"). */
+  logSource?: string;
+}
+
+export interface PagedListState<T> {
+  /** The entries loaded so far, in server order; the very list the cache holds. */
+  items: T[];
+  /** The server's total of the last answer. */
+  totalCount: number;
+  /** A load is under way; true until the first load ends. */
+  updating: boolean;
+  /** The last load failed; the retry button shows. */
+  updateFailed: boolean;
+  /** The load handler of the infinite scroll. */
+  onLoad(index: number, done: LoadDone): Promise<void>;
+  /** Reload from the first entry (pull to refresh); the completion is called at once. */
+  refresh(done?: () => void): void;
+  /** Resume after a failed load, at the entry where it stopped. */
+  retry(): void;
+  /** Hands the list its infinite scroll (the list component does this). */
+  attach(control: InfiniteScrollControl | null): void;
+}
+
+/**
+ * The state and handlers of one paged list. Call it in the page's setup; the
+ * page's scroll position is saved under `scrollName` when the page is left.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
+  const log = useLog(options.logSource ?? 'PagedList');
+  const cache = useCacheStore();
+  const screen: Screen = getCurrentInstance();
+  const items = ref([]) as Ref<T[]>;
+  const totalCount = ref(0);
+  const updating = ref(true);
+  const updateFailed = ref(false);
+  let control: InfiniteScrollControl | null = null;
+  // A refresh makes loads still under way stale: their answer and completion are dropped.
+  let generation = 0;
+
+  const key = () => toValue(options.cacheKey);
+  const scrollName = () => toValue(options.scrollName);
+
+  async function onLoad(_index: number, done: LoadDone): Promise<void> {
+    const started = generation;
+    if ((options.unseen?.() ?? 0) > 0) {
+      log.debug('onLoad', 'unseen entries - clearing the cache');
+      cache.clearForKey(key());
+      reset(scrollName());
+    } else if (items.value.length === 0) {
+      const cached = cache.getForKey<CachedList<T>>({ key: key(), maxAge: CACHE_MAX_AGE_MINUTES });
+      if (cached) {
+        log.debug('onLoad', `from cache - ${cached.items.length} of ${cached.totalCount}`);
+        items.value = cached.items;
+        totalCount.value = cached.totalCount;
+        updating.value = false;
+        void restore(screen, scrollName());
+        done(cached.totalCount <= items.value.length);
+        return;
+      }
+    }
+
+    updating.value = true;
+    updateFailed.value = false;
+    const skip = items.value.length;
+    log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
+    const response = await options.load(skip, options.take);
+    if (started !== generation) return;
+
+    if (response?.status === 200 && response.data) {
+      const page = response.data.items ?? [];
+      items.value.push(...page);
+      totalCount.value = response.data.totalCount;
+      cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
+      log.debug('onLoad', `got ${page.length} - ${items.value.length} of ${totalCount.value}`);
+      // An empty page ends the list as well: asking again would bring the same.
+      done(totalCount.value <= items.value.length || page.length === 0);
+    } else {
+      log.error('onLoad', `request failed - skip ${skip}`);
+      void ApiClient.handle(response, ALL_CODES);
+      updateFailed.value = true;
+      done(true);
+    }
+    updating.value = false;
+  }
+
+  function restart(): void {
+    if (!control) return;
+    control.stop();
+    control.reset();
+    control.resume();
+    control.trigger();
+  }
+
+  function refresh(done?: () => void): void {
+    log.debug('refresh', 'reloading from the first entry');
+    generation += 1;
+    cache.clearForKey(key());
+    reset(scrollName());
+    items.value = [];
+    totalCount.value = 0;
+    updateFailed.value = false;
+    restart();
+    done?.();
+  }
+
+  function retry(): void {
+    log.debug('retry', `resuming at ${items.value.length}`);
+    updateFailed.value = false;
+    if (!control) return;
+    control.resume();
+    control.trigger();
+  }
+
+  function attach(next: InfiniteScrollControl | null): void {
+    control = next;
+  }
+
+  onBeforeUnmount(() => {
+    const pos = currentPosition(screen);
+    if (pos !== null) save(screen, scrollName(), pos);
+  });
+
+  return reactive({ items, totalCount, updating, updateFailed, onLoad, refresh, retry, attach }) as PagedListState<T>;
+}
