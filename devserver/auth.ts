@@ -51,8 +51,9 @@ export class TokenIssuer {
     this.key = secret ? new TextEncoder().encode(secret) : randomBytes(32);
   }
 
-  async issue(member: Member, rememberMe = true): Promise<string> {
-    return new SignJWT({ role: member.userRole, name: member.username })
+  /** `claims` adds claims of the caller's own (the impersonation's `OTK`). */
+  async issue(member: Member, rememberMe = true, claims: Record<string, string> = {}): Promise<string> {
+    return new SignJWT({ ...claims, role: member.userRole, name: member.username })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(member.id))
       .setJti(randomUUID())

@@ -107,14 +107,19 @@ export function maskHeaders(headers: Record<string, string | string[] | undefine
 export function maskQuery(query: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = { ...(query as Record<string, unknown>) };
   if ('access_token' in out) out.access_token = MASK;
+  // The mail verification code ("Account/VerifyMail?code=").
+  for (const key of Object.keys(out)) if (key.toLowerCase() === 'code') out[key] = MASK;
   return out;
 }
+
+// Passwords of every kind, and the reset and verification codes of mailed links.
+const SECRET_FIELD = /password|^code$|resetcode/i;
 
 export function maskBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(maskBody);
   if (body && typeof body === 'object') {
     return Object.fromEntries(
-      Object.entries(body).map(([key, value]) => [key, /password/i.test(key) ? MASK : maskBody(value)]),
+      Object.entries(body).map(([key, value]) => [key, SECRET_FIELD.test(key) ? MASK : maskBody(value)]),
     );
   }
   return body;

@@ -17,6 +17,9 @@ import { pingRoutes } from './routes/ping';
 import { mobileRoutes } from './routes/mobile';
 import { contentRoutes } from './routes/content';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { accountMailRoutes } from './routes/accountMail';
+import { impersonationRoutes } from './routes/impersonation';
+import { seedAccountStates } from './data/accountStates';
 
 export type { DevServerOptions } from './settings';
 
@@ -141,6 +144,7 @@ async function serveClient(app: FastifyInstance, clientDir: string): Promise<voi
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = resolveSettings(options);
   const state = await createState(settings);
+  await seedAccountStates(state);
   const tokens = new TokenIssuer(settings.jwtSecret);
   const hub = new Hub(state);
   const context: ServerContext = { state, tokens, hub };
@@ -158,6 +162,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   mobileRoutes(app, context);
   contentRoutes(app, context);
   controlRoutes(app, context);
+  accountMailRoutes(app, context);
+  impersonationRoutes(app, context);
   await serveClient(app, settings.clientDir);
 
   await app.listen({ host: HOST, port: settings.port });

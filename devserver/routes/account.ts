@@ -13,7 +13,7 @@ interface LoginBody extends DeviceInfo {
   notificationToken: string | null;
 }
 
-function isBlocked(until: string | null, reason: string | null): boolean {
+export function isBlocked(until: string | null, reason: string | null): boolean {
   if (reason === null) return false;
   return until === null || Date.parse(until) > Date.now();
 }
