@@ -17,6 +17,8 @@ import { pingRoutes } from './routes/ping';
 import { mobileRoutes } from './routes/mobile';
 import { contentRoutes } from './routes/content';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { userRoutes } from './routes/users';
+import { seedFixedMembers } from './data/profiles';
 import { accountMailRoutes } from './routes/accountMail';
 import { impersonationRoutes } from './routes/impersonation';
 import { seedAccountStates } from './data/accountStates';
@@ -144,6 +146,7 @@ async function serveClient(app: FastifyInstance, clientDir: string): Promise<voi
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = resolveSettings(options);
   const state = await createState(settings);
+  await seedFixedMembers(state);
   await seedAccountStates(state);
   const tokens = new TokenIssuer(settings.jwtSecret);
   const hub = new Hub(state);
@@ -162,6 +165,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   mobileRoutes(app, context);
   contentRoutes(app, context);
   controlRoutes(app, context);
+  userRoutes(app, context);
   accountMailRoutes(app, context);
   impersonationRoutes(app, context);
   await serveClient(app, settings.clientDir);

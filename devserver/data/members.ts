@@ -2,6 +2,7 @@
 // generated members, all from the seeded generator.
 import type { Random } from '../random';
 import type { PasswordHash } from '../auth';
+import { defaultProfile, type MemberProfile } from './profiles';
 
 export type Role = 0 | 1 | 2;
 export const ROLE_NAMES: Record<Role, string> = { 0: 'member', 1: 'moderator', 2: 'administrator' };
@@ -73,6 +74,8 @@ export interface Member {
   blockReason: string | null;
   /** A deletion was requested; the next sign-in restores the account. */
   deletionRequested: boolean;
+  /** What other members see: identity, availability, age range, photo form. */
+  profile: MemberProfile;
 }
 
 export interface DemoAccount {
@@ -137,6 +140,7 @@ function baseMember(id: number, username: string, email: string, userRole: Role,
     blockedUntil: null,
     blockReason: null,
     deletionRequested: false,
+    profile: defaultProfile(),
   };
 }
 

@@ -6,6 +6,7 @@ import { hashPassword } from '../auth';
 import { emptyReports, type FailRule, type Reports, type RequestRecord } from '../records';
 import type { DevServerSettings } from '../settings';
 import { avatarSvg } from './pictures';
+import { seedProfiles } from './profiles';
 import {
   COUNTER_NAMES,
   DEMO_ACCOUNTS,
@@ -211,6 +212,7 @@ export async function createState(settings: DevServerSettings): Promise<DevState
       member.password = await hashPassword(settings.demoPassword);
     }),
   );
+  seedProfiles(state.members.values(), random.fork('profiles'));
   state.addContent(profilePhotos(state));
   return state;
 }
