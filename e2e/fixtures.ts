@@ -1,15 +1,15 @@
 // Browser tests get their own development server per test (nothing carries
 // over between tests), `baseURL` pointing at it, and `dev`, a typed helper
 // for the server's control route.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
 import type { MemberSnapshot } from '../devserver/routes/control';
 import type { Counters } from '../devserver/data/members';
 import type { HubConnectionInfo } from '../devserver/hub/hub';
 import type { LoginResult, PingResult } from '../devserver/data/state';
-import type { Reports, RequestRecord } from '../devserver/records';
+import type { HttpRecord, Reports, RequestRecord } from '../devserver/records';
 
-export type { Reports, RequestRecord, HubConnectionInfo, MemberSnapshot, LoginResult, PingResult };
+export type { Page, Reports, RequestRecord, HttpRecord, HubConnectionInfo, MemberSnapshot, LoginResult, PingResult };
 
 /** The client's persisted store: one local-storage item. */
 export const STORE_ITEM = 'tarnevo-store';
@@ -163,6 +163,47 @@ export function createDevClient(server: DevServer): DevClient {
     },
   };
   return client;
+}
+
+/** The interface requests among the received ones (no hub frames, no hub upgrade, no content). */
+export function apiRequests(records: RequestRecord[], path?: string): HttpRecord[] {
+  const wanted = path?.toLowerCase().replace(/^\/+/, '');
+  return records.filter((record): record is HttpRecord => {
+    if (record.kind !== 'http') return false;
+    const own = record.path.toLowerCase().replace(/^\/api\//, '');
+    if (!record.path.toLowerCase().startsWith('/api/') || own === 'ping-hub') return false;
+    return wanted === undefined || own === wanted;
+  });
+}
+
+/** Waits (up to `timeout` ms) for a ready hub connection of the member other than `besides`. */
+export async function waitForHub(
+  dev: DevClient,
+  username: string,
+  options: { besides?: number; timeout?: number } = {},
+): Promise<HubConnectionInfo> {
+  let found: HubConnectionInfo | undefined;
+  await expect
+    .poll(
+      async () => {
+        const ready = (await dev.hubConnections(username)).filter((c) => c.ready && c.id !== options.besides);
+        found = ready[0];
+        return ready.length;
+      },
+      { timeout: options.timeout ?? 8000, message: `a ready hub connection of ${username}` },
+    )
+    .toBeGreaterThan(0);
+  return found!;
+}
+
+/** The page area: placeholder pages show their name there. */
+export function shownPage(page: Page): Locator {
+  return page.locator('main.q-page');
+}
+
+/** The client's persisted store as the page last wrote it. */
+export async function storedState(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate((item) => JSON.parse(localStorage.getItem(item) ?? '{}'), STORE_ITEM);
 }
 
 export const test = base.extend<{ devOptions: DevServerOptions; devServer: DevServer; dev: DevClient }>({
