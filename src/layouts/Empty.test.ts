@@ -1,0 +1,177 @@
+/* eslint-disable vue/one-component-per-file -- the pages and hosts are fixtures, not components of ours */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { Quasar, QHeader, QResizeObserver, QScrollArea } from 'quasar';
+import { defineComponent, h } from 'vue';
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
+import { createCatalogue } from 'src/core/i18n/catalogue';
+import en from 'src/core/i18n/tables/en';
+import { services } from 'src/core/services';
+import { createStore } from 'src/core/store';
+import { createFakePlatform } from 'src/platform/fake';
+import type { OperatingSystem } from 'src/platform/types';
+import Toolbar from 'src/components/shared/Toolbar.vue';
+import Empty from './Empty.vue';
+import { pageKeyTarget } from './pageKeys';
+
+const page = (name: string) => defineComponent({ name, render: () => h('div', { class: 'routed-page' }, name) });
+
+let wrapper: VueWrapper | undefined;
+let router: Router;
+const platformBefore = services.platform;
+
+async function showLayout(at: string, os: OperatingSystem = 'android') {
+  services.platform = createFakePlatform({ operatingSystem: os });
+  const store = createStore();
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      {
+        path: '/',
+        component: Empty,
+        children: [
+          { path: '/Home', component: page('Home'), meta: { showMenu: false } },
+          { path: '/FullscreenVideo', component: page('FullscreenVideo'), meta: { showMenu: false } },
+          { path: '/Functions', component: page('Functions'), meta: { showMobileBackButton: true } },
+          { path: '/Login', component: page('Login') },
+          { path: '/Open', component: page('Open'), meta: { showMenu: true } },
+        ],
+      },
+    ],
+  });
+  await router.push(at);
+  wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: { plugins: [Quasar, store, router, createCatalogue('en', { en, de: {}, fr: {}, it: {} })] },
+    attachTo: document.body,
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+const headerShown = (layout: VueWrapper) => layout.findComponent(QHeader).props('modelValue') as boolean;
+const areaHeight = (layout: VueWrapper) => (layout.find('#main-scrollarea').element as HTMLElement).style.height;
+
+async function resizeHeader(layout: VueWrapper, height: number) {
+  layout.findComponent(QHeader).findComponent(QResizeObserver).vm.$emit('resize', { height, width: 360 });
+  await flushPromises();
+}
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  services.platform = platformBefore;
+  document.body.innerHTML = '';
+});
+
+describe('Empty layout', () => {
+  it('shows the routed page in the scroll area on the tiled background, with a toolbar and no drawer', async () => {
+    const layout = await showLayout('/Login');
+    const routed = layout.find('.routed-page').element;
+    expect(routed.parentElement?.parentElement?.matches('#main-scrollarea > div.scroll')).toBe(true);
+    const style = (layout.find('.q-layout').element as HTMLElement).style;
+    expect(style.backgroundImage).toContain('Background.jpg');
+    expect(layout.find('.q-drawer').exists()).toBe(false);
+    expect(layout.findComponent(Toolbar).props('id')).toBeUndefined();
+  });
+
+  it.each([
+    ['/Home', false],
+    ['/FullscreenVideo', false],
+    ['/Functions', true],
+    ['/Login', true],
+    ['/Open', true],
+  ])('at %s the header shows: %s', async (at, shown) => {
+    const layout = await showLayout(at);
+    expect(headerShown(layout)).toBe(shown);
+    // Hidden, the header stays in place so that its toolbar keeps receiving updates.
+    expect(layout.findComponent(Toolbar).exists()).toBe(true);
+  });
+
+  it('works the header out again on every route change while the layout stays', async () => {
+    const layout = await showLayout('/Home', 'ios');
+    const before = layout.findComponent(QHeader).vm;
+    await router.push('/Functions');
+    await resizeHeader(layout, 70);
+    expect(headerShown(layout)).toBe(true);
+    expect(areaHeight(layout)).toBe('calc(100vh - 70px)');
+    await router.push('/Home');
+    expect(headerShown(layout)).toBe(false);
+    expect(areaHeight(layout)).toBe('100vh');
+    expect(layout.findComponent(QHeader).vm).toBe(before);
+  });
+
+  it.each([
+    ['ios', '/Login', 'calc(100vh - 64px)'],
+    ['android', '/Login', 'calc(100vh - 50px)'],
+    ['other', '/Functions', 'calc(100vh - 50px)'],
+    ['ios', '/Home', '100vh'],
+    ['android', '/FullscreenVideo', '100vh'],
+  ] as const)('on %s at %s the scroll area is %s', async (os, at, height) => {
+    const layout = await showLayout(at, os);
+    await resizeHeader(layout, 64);
+    expect(areaHeight(layout)).toBe(height);
+  });
+
+  describe('page keys', () => {
+    function fakeArea(layout: VueWrapper, position: number) {
+      const area = layout.findComponent(QScrollArea).vm as unknown as InstanceType<typeof QScrollArea>;
+      vi.spyOn(area, 'getScroll').mockReturnValue({
+        verticalPosition: position,
+        verticalContainerSize: 500,
+        verticalSize: 1800,
+      } as ReturnType<InstanceType<typeof QScrollArea>['getScroll']>);
+      return vi.spyOn(area, 'setScrollPosition').mockImplementation(() => {});
+    }
+
+    it.each([
+      ['PageDown', 400, 900],
+      ['PageUp', 900, 400],
+      ['PageDown', 1200, 1300],
+      ['PageUp', 200, 0],
+    ])('%s from %i scrolls to %i over 50 ms', async (key, from, to) => {
+      const layout = await showLayout('/Login');
+      const scrollTo = fakeArea(layout, from);
+      window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+      expect(scrollTo).toHaveBeenCalledExactlyOnceWith('vertical', to, 50);
+    });
+
+    it('does nothing for other keys, in text fields, and once the layout is gone', async () => {
+      const layout = await showLayout('/Login');
+      const scrollTo = fakeArea(layout, 400);
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown' }));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+      const field = document.createElement('textarea');
+      document.body.appendChild(field);
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true }));
+      expect(scrollTo).not.toHaveBeenCalled();
+
+      const remove = vi.spyOn(window, 'removeEventListener');
+      layout.unmount();
+      wrapper = undefined;
+      expect(remove).toHaveBeenCalledWith('keydown', expect.any(Function));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown' }));
+      expect(scrollTo).not.toHaveBeenCalled();
+      remove.mockRestore();
+    });
+  });
+});
+
+describe('pageKeyTarget', () => {
+  // visible height 500, content 1800: the end is at 1300.
+  it.each([
+    ['PageDown', 0, 500],
+    ['PageDown', 1000, 1300],
+    ['PageDown', 1300, 1300],
+    ['PageUp', 1300, 800],
+    ['PageUp', 300, 0],
+    ['PageUp', 0, 0],
+  ])('%s from %i goes to %i', (key, from, to) => {
+    expect(pageKeyTarget(key, from, 500, 1800)).toBe(to);
+  });
+
+  it('stays at the top of content shorter than the area, and ignores other keys', () => {
+    expect(pageKeyTarget('PageDown', 0, 500, 300)).toBe(0);
+    expect(pageKeyTarget('End', 0, 500, 1800)).toBeNull();
+    expect(pageKeyTarget('ArrowDown', 0, 500, 1800)).toBeNull();
+  });
+});
