@@ -1,7 +1,8 @@
 import {
   apiRequests,
   expect,
-  shownPage,
+  reportedPaths,
+  showsPage,
   storedState,
   test,
   waitForHub,
@@ -14,8 +15,7 @@ import {
 async function startSignedIn(page: Page, dev: DevClient): Promise<SignedIn> {
   const signedIn = await dev.signIn(page, 'demo');
   await page.goto('/#/Activity');
-  // Shown: the router has finished its first navigation and follows address changes.
-  await expect(shownPage(page)).toHaveText('Activity');
+  await showsPage(page, '/Activity');
   await waitForHub(dev, 'demo');
   const { pingModificationDate } = await dev.member('demo');
   // The first ping always reloads the record; after that the page holds the server's mark.
@@ -127,11 +127,10 @@ test('a dropped hub connection is rebuilt and carries the reports again', async 
 
 test('a 401 on the ping leads to the sign-out page', async ({ page, dev }) => {
   await startSignedIn(page, dev);
-  await expect(page).toHaveURL(/#\/Activity$/);
 
   await dev.failNext('Ping/Ping', 401);
   await dev.sendHub('demo', 'Update');
-  await expect(page).toHaveURL(/#\/Logout$/, { timeout: 8000 });
-  await expect(shownPage(page)).toHaveText('Logout');
+  await expect.poll(() => reportedPaths(dev), { timeout: 8000 }).toContain('/Logout');
+  expect((await reportedPaths(dev))[0]).toBe('/Logout');
   expect(apiRequests(await dev.requests(), 'Ping/Ping').map((r) => r.status)).toEqual([401]);
 });

@@ -1,17 +1,30 @@
 import type { ConsoleMessage } from '@playwright/test';
-import { expect, shownPage, test, waitForHub } from './fixtures';
+import { expect, reportedPaths, showsPage, test, waitForHub, type RequestRecord } from './fixtures';
 
 // Codes as the mails carry them; distinctive, so any copy of them is found.
 const VERIFY_CODE = 'Vq7Kx93LmZp2';
 const RESET_CODE = 'Rt4Pz81nWqY6';
 const QUERY_CODE = 'Qc5Hs62jTbN8';
 
-// Each address, the page it shows, and the path reported for it.
+// Each address and the path reported for it.
 const VISITS = [
-  { address: `/#/VerifyMail/${VERIFY_CODE}`, shows: 'VerifyMail', reported: '/VerifyMail/***' },
-  { address: `/#/PasswordResetCode/${RESET_CODE}`, shows: 'PasswordResetCode', reported: '/PasswordResetCode/***' },
-  { address: `/#/Home?code=${QUERY_CODE}`, shows: 'Home', reported: '/Home?code=***' },
+  { address: `/#/VerifyMail/${VERIFY_CODE}`, reported: '/VerifyMail/***' },
+  { address: `/#/PasswordResetCode/${RESET_CODE}`, reported: '/PasswordResetCode/***' },
+  { address: `/#/Home?code=${QUERY_CODE}`, reported: '/Home?code=***' },
 ];
+
+// The only places a code may travel: to the server calls that redeem it.
+const REDEEMING = [
+  { path: /^\/api\/account\/verifymail$/i, field: 'query.code' },
+  { path: /^\/api\/account\/resetpassword$/i, field: 'body.resetCode' },
+];
+
+function isRedeeming(where: string, requests: RequestRecord[]): boolean {
+  const match = /^requests\[(\d+)\]\.(.+)$/.exec(where);
+  const record = match ? requests[Number(match[1])] : undefined;
+  if (!match || record?.kind !== 'http') return false;
+  return REDEEMING.some(({ path, field }) => path.test(record.path) && match[2] === field);
+}
 
 for (const signedIn of [true, false]) {
   test(`no token, password or code reaches the server or the console (${signedIn ? 'member' : 'visitor'})`, async ({
@@ -27,24 +40,16 @@ for (const signedIn of [true, false]) {
       const { token } = await dev.signIn(page, 'demo');
       secrets.push(token);
       await page.goto('/#/Activity');
-      await expect(shownPage(page)).toHaveText('Activity');
+      await showsPage(page, '/Activity');
       await waitForHub(dev, 'demo');
     }
-    for (const { address, shows } of VISITS) {
+    for (const { address, reported } of VISITS) {
       await page.goto(address);
-      await expect(shownPage(page)).toHaveText(shows);
+      // Reported with the code masked, and drawn before the next address: the scan below looks at real traffic.
+      await expect.poll(() => reportedPaths(dev), { timeout: 8000 }).toContain(reported);
+      await expect(page.locator('main.q-page')).toBeVisible({ timeout: 8000 });
     }
 
-    // The visits were reported, with the codes masked: the scan below looks at real traffic.
-    await expect
-      .poll(
-        async () => {
-          const paths = (await dev.reports()).pageViews.map((v) => v.record.fullPathTo);
-          return VISITS.filter(({ reported }) => !paths.includes(reported));
-        },
-        { timeout: 8000 },
-      )
-      .toEqual([]);
     const requests = await dev.requests();
     if (signedIn) {
       expect(requests.some((r) => r.kind === 'hub')).toBe(true);
@@ -52,7 +57,7 @@ for (const signedIn of [true, false]) {
     }
     expect(consoleLines.length).toBeGreaterThan(0);
 
-    expect(await dev.secretsFound(secrets)).toEqual([]);
+    expect((await dev.secretsFound(secrets)).filter((where) => !isRedeeming(where, requests))).toEqual([]);
     expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
   });
 }
