@@ -22,6 +22,7 @@ import { seedFixedMembers } from './data/profiles';
 import { accountMailRoutes } from './routes/accountMail';
 import { impersonationRoutes } from './routes/impersonation';
 import { seedAccountStates } from './data/accountStates';
+import { registrationRoutes } from './routes/registration';
 
 export type { DevServerOptions } from './settings';
 
@@ -168,6 +169,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   userRoutes(app, context);
   accountMailRoutes(app, context);
   impersonationRoutes(app, context);
+  registrationRoutes(app, context);
   await serveClient(app, settings.clientDir);
 
   await app.listen({ host: HOST, port: settings.port });
