@@ -21,6 +21,8 @@ import { userRoutes } from './routes/users';
 import { seedFixedMembers } from './data/profiles';
 import { accountMailRoutes } from './routes/accountMail';
 import { impersonationRoutes } from './routes/impersonation';
+import { paragraphRoutes } from './routes/paragraph';
+import { reportRoutes } from './routes/reports';
 import { seedAccountStates } from './data/accountStates';
 import { registrationRoutes } from './routes/registration';
 
@@ -170,6 +172,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   accountMailRoutes(app, context);
   impersonationRoutes(app, context);
   registrationRoutes(app, context);
+  paragraphRoutes(app, context);
+  reportRoutes(app, context);
   await serveClient(app, settings.clientDir);
 
   await app.listen({ host: HOST, port: settings.port });

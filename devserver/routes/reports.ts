@@ -1,0 +1,87 @@
+// The seven report calls. Each checks that the chosen paragraph is a reason for
+// its kind, in whatever version the client knows it (an edit on the server
+// gives a paragraph a new id, while clients keep the ids they were built with).
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { paragraphStoreOf } from '../data/paragraphs';
+import { reportsOf } from '../data/reports';
+import type { Schema } from '../schemas';
+
+interface ReportCall {
+  path: string;
+  kind: number;
+  field: string;
+  /** The id travels as the text of the page's route parameter. */
+  asText: boolean;
+}
+
+export const REPORT_CALLS: readonly ReportCall[] = [
+  { path: 'Users/Report', kind: 1, field: 'userId', asText: true },
+  { path: 'Activity/Report', kind: 2, field: 'activityId', asText: false },
+  { path: 'Activity/ReportComment', kind: 4, field: 'commentId', asText: false },
+  { path: 'Photo/Report', kind: 16, field: 'imageId', asText: false },
+  { path: 'Photo/ReportComment', kind: 32, field: 'commentId', asText: false },
+  { path: 'Media/Report', kind: 64, field: 'mediaId', asText: true },
+  { path: 'Media/ReportComment', kind: 128, field: 'commentId', asText: false },
+];
+
+export const MIN_MESSAGE_LENGTH = 10;
+
+function reportSchema({ field, asText }: ReportCall): Schema {
+  return {
+    type: 'object',
+    required: [field, 'paragraphId', 'message'],
+    properties: {
+      [field]: asText ? { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } : { type: 'integer', minimum: 1 },
+      paragraphId: { type: 'integer', minimum: 1 },
+      message: { type: 'string', minLength: MIN_MESSAGE_LENGTH, maxLength: 4000 },
+    },
+  };
+}
+
+/** Whether the flag sum holds the kind (a power of two). */
+function covers(sum: number, kind: number): boolean {
+  return Math.floor(sum / kind) % 2 === 1;
+}
+
+export function reportRoutes(app: FastifyInstance, { state }: ServerContext): void {
+  const paragraphs = paragraphStoreOf(state);
+  const received = reportsOf(state);
+
+  for (const reportCall of REPORT_CALLS) {
+    app.post<{ Body: Record<string, unknown> & { paragraphId: number; message: string } }>(
+      `/api/${reportCall.path}`,
+      { schema: { body: reportSchema(reportCall) }, config: { auth: 'required' } },
+      (request, reply) => {
+        const { paragraphId, message } = request.body;
+        const targetId = Number(request.body[reportCall.field]);
+        const reason = paragraphs.version(paragraphId);
+        if (!reason || !covers(reason.reportableTypes, reportCall.kind)) {
+          state.log(`400 ${reportCall.path}: paragraph ${paragraphId} is no reason for kind ${reportCall.kind}`);
+          return reply.code(400).send({ error: 'No reason for this kind of report' });
+        }
+        // Members exist here; the content of the other kinds is not seeded yet.
+        if (reportCall.kind === 1 && !state.findMember(targetId)) {
+          state.log(`404 ${reportCall.path}: no member ${targetId}`);
+          return reply.code(404).send({ error: 'Not Found' });
+        }
+        received.push({
+          kind: reportCall.kind,
+          call: reportCall.path,
+          targetId,
+          reasonId: reason.id,
+          reasonParagraphId: reason.paragraphId,
+          reasonNumber: reason.number,
+          reportTexts: structuredClone(reason.reportTexts),
+          message,
+          reporterId: request.member!.id,
+          at: new Date().toISOString(),
+        });
+        return reply.code(200).send();
+      },
+    );
+  }
+
+  // Development only: what the moderation would get as tickets.
+  app.get('/api/_dev/content-reports', { config: { auth: 'none' } }, () => received);
+}
