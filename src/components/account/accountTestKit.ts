@@ -1,0 +1,213 @@
+/* eslint-disable vue/one-component-per-file -- the stand-in pages and the layout host are fixtures */
+// Test support for the account pages: a scripted server behind the real
+// request client, stand-ins for the long-lived services, a small router and
+// the real catalogue (English).
+import { vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Dialog, Notify, QLayout, QPageContainer, Quasar } from 'quasar';
+import { createRouter, createMemoryHistory, type Router } from 'vue-router';
+import { defineComponent, h, type Component } from 'vue';
+import { ApiClient } from 'src/core/api/ApiClient';
+import { services } from 'src/core/services';
+import { createCatalogue } from 'src/core/i18n/catalogue';
+import { Languages } from 'src/core/i18n/Languages';
+import { createStore } from 'src/core/store';
+import { setPlatform } from 'src/platform';
+import { createFakePlatform, type FakePlatformOptions } from 'src/platform/fake';
+import FormGroup from 'src/components/shared/FormGroup.vue';
+import FormWrapper from 'src/components/shared/FormWrapper.vue';
+import type { LogRecord } from 'src/core/ping/reports';
+import type { PingManager } from 'src/core/ping/PingManager';
+import type { PositionManager } from 'src/core/position/PositionManager';
+
+export interface SentRequest {
+  method: string;
+  /** Address without the query. */
+  url: string;
+  params: Record<string, unknown> | undefined;
+  body: unknown;
+  authorization: string | undefined;
+}
+
+/** An answer of the scripted server; `null` stands for no answer at all. */
+export type Scripted = { status: number; data?: unknown } | null;
+
+interface Waiting {
+  answer: Scripted;
+  release: Promise<void> | null;
+}
+
+/**
+ * The server: answers are taken in order, per "METHOD path" (path under the
+ * API address, any case). An answer can be held back until the test lets it go.
+ */
+export function createScriptedServer() {
+  const queues = new Map<string, Waiting[]>();
+  const sent: SentRequest[] = [];
+
+  const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`;
+
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = config.url ?? '';
+    const path = url.replace(/^.*?\/api\//, '').split('?')[0] ?? '';
+    const authorization = config.headers.get('authorization');
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      params: config.params as Record<string, unknown> | undefined,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      authorization: typeof authorization === 'string' ? authorization : undefined,
+    });
+    const waiting = queues.get(keyOf(config.method ?? 'get', path))?.shift();
+    if (!waiting) throw new Error(`no answer scripted for ${config.method} ${path}`);
+    if (waiting.release) await waiting.release;
+    if (waiting.answer === null) throw new Error('no answer');
+    return {
+      status: waiting.answer.status,
+      statusText: '',
+      headers: {},
+      data: waiting.answer.data ?? '',
+      config,
+    } as AxiosResponse;
+  };
+
+  return {
+    sent,
+    adapter,
+    /** Queues answers for a request. */
+    answer(method: string, path: string, ...answers: Scripted[]): void {
+      const key = keyOf(method, path);
+      const queue = queues.get(key) ?? [];
+      queue.push(...answers.map((answer) => ({ answer, release: null })));
+      queues.set(key, queue);
+    },
+    /** Queues one answer that waits until the returned function is called. */
+    hold(method: string, path: string, answer: Scripted): () => void {
+      let release!: () => void;
+      const key = keyOf(method, path);
+      const queue = queues.get(key) ?? [];
+      queue.push({ answer, release: new Promise<void>((resolve) => (release = resolve)) });
+      queues.set(key, queue);
+      return () => release();
+    },
+    requests(path: string): SentRequest[] {
+      return sent.filter((request) => request.url.toLowerCase().endsWith(`/${path.toLowerCase()}`));
+    },
+  };
+}
+
+export type ScriptedServer = ReturnType<typeof createScriptedServer>;
+
+export interface AccountTestBed {
+  server: ScriptedServer;
+  router: Router;
+  logs: LogRecord[];
+  pingManager: {
+    stopSignalR: ReturnType<typeof vi.fn>;
+    startSignalr: ReturnType<typeof vi.fn>;
+    execute: ReturnType<typeof vi.fn>;
+  };
+  positionManager: { start: ReturnType<typeof vi.fn> };
+  changeLangTo: ReturnType<typeof vi.spyOn>;
+  handle: ReturnType<typeof vi.spyOn>;
+  notify: ReturnType<typeof spyOnCreate>;
+  dialog: ReturnType<typeof spyOnCreate>;
+  /** Every log line and its data as one text, for secret scans. */
+  logText(): string;
+}
+
+// The kit's plugins are not installed in these tests: their entry points get stand-ins to spy on.
+function spyOnCreate<T extends object>(plugin: T) {
+  const target = plugin as unknown as { create?: unknown };
+  if (typeof target.create !== 'function') target.create = () => () => {};
+  return vi.spyOn(target as { create: (...args: unknown[]) => unknown }, 'create');
+}
+
+const Page = (name: string) => defineComponent({ name, render: () => h('div', name) });
+
+/** Fresh services, store and server for one test. Call before mounting. */
+export function setUpAccountTest(platformOptions: FakePlatformOptions = {}): AccountTestBed {
+  const server = createScriptedServer();
+  ApiClient.http.defaults.adapter = server.adapter;
+
+  const logs: LogRecord[] = [];
+  const pingManager = {
+    sessionKey: 'session-key',
+    machineKey: 'machine-key',
+    sendLog: (record: LogRecord) => logs.push(record),
+    sendPage: vi.fn(),
+    stopSignalR: vi.fn(async () => {}),
+    startSignalr: vi.fn(async () => {}),
+    execute: vi.fn(async () => {}),
+  };
+  const positionManager = { start: vi.fn(async () => {}) };
+  services.pingManager = pingManager as unknown as PingManager;
+  services.positionManager = positionManager as unknown as PositionManager;
+  setPlatform(createFakePlatform({ push: { available: false }, ...platformOptions }));
+
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Page('Root') },
+      { path: '/Home', component: Page('Home') },
+      { path: '/Login', component: Page('Login') },
+      { path: '/Logout', component: Page('Logout') },
+      { path: '/LoginSuccessful', redirect: '/Activity' },
+      { path: '/Activity', component: Page('Activity') },
+      { path: '/Error', component: Page('Error') },
+      { path: '/ForgotPassword', component: Page('ForgotPassword') },
+      { path: '/PasswordResetCode/:code', component: Page('PasswordResetCode') },
+      { path: '/VerifyMail/:code', component: Page('VerifyMail') },
+    ],
+  });
+  services.router = router;
+
+  return {
+    server,
+    router,
+    logs,
+    pingManager,
+    positionManager,
+    changeLangTo: vi.spyOn(Languages, 'changeLangTo').mockResolvedValue(undefined),
+    handle: vi.spyOn(ApiClient, 'handle').mockResolvedValue(undefined),
+    notify: spyOnCreate(Notify),
+    dialog: spyOnCreate(Dialog),
+    logText: () => JSON.stringify(logs),
+  };
+}
+
+/** Mounts a page or the form at `path` in a layout, with the store created (and restored) first. */
+export async function mountAccount(bed: AccountTestBed, component: Component, path = '/'): Promise<VueWrapper> {
+  const store = createStore();
+  const i18n = createCatalogue('en');
+  await bed.router.push(path);
+  // Pages live in a layout, as in the app.
+  const Host = defineComponent({
+    name: 'TestLayout',
+    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(component))),
+  });
+  const wrapper = mount(Host, {
+    attachTo: document.body,
+    global: {
+      plugins: [Quasar, i18n, bed.router, store],
+      components: { FormGroup, FormWrapper },
+    },
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+/** Base64url of a text, as tokens carry their parts. */
+export function base64url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
+/** A token of three parts with the given payload; the signature is not checked by the client. */
+export function tokenWith(payload: unknown): string {
+  return `${base64url('{"alg":"HS256","typ":"JWT"}')}.${base64url(JSON.stringify(payload))}.signature`;
+}

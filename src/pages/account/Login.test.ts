@@ -1,0 +1,26 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { EventBus } from 'src/core/EventBus';
+import { mountAccount, setUpAccountTest } from 'src/components/account/accountTestKit';
+import Login from './Login.vue';
+
+afterEach(() => vi.restoreAllMocks());
+
+it('forwards to the landing page at once, in place of itself, and publishes its title', async () => {
+  const toolbar = vi.fn();
+  EventBus.on('ToolbarUpdate', toolbar);
+  try {
+    const bed = setUpAccountTest();
+    await bed.router.push('/Activity');
+    const wrapper = await mountAccount(bed, Login, '/Login');
+    expect(bed.router.currentRoute.value.fullPath).toBe('/Home');
+    // Going back does not return to the page that only forwards.
+    bed.router.back();
+    await vi.waitFor(() => expect(bed.router.currentRoute.value.fullPath).toBe('/Activity'));
+    expect(toolbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Login' }));
+    expect(wrapper.find('h1').text()).toBe('Tarnevo');
+    expect(bed.logs.map((entry) => entry.message)).toContain('[Login] mounted - called');
+    wrapper.unmount();
+  } finally {
+    EventBus.off('ToolbarUpdate', toolbar);
+  }
+});
