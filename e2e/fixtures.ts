@@ -1,7 +1,7 @@
 // Browser tests get their own development server per test (nothing carries
 // over between tests), `baseURL` pointing at it, and `dev`, a typed helper
 // for the server's control route.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
 import type { MemberSnapshot } from '../devserver/routes/control';
 import type { Counters } from '../devserver/data/members';
@@ -196,13 +196,18 @@ export async function waitForHub(
   return found!;
 }
 
+/** The routed page inside the layout's scroll area. */
+export function drawnPage(page: Page): Locator {
+  return page.locator('#main-scrollarea .q-page');
+}
+
 /**
  * Waits (up to 8 s) until the address shows `hashPath` and a page is drawn: the
  * router has then finished the navigation and follows the next address change.
  */
 export async function showsPage(page: Page, hashPath: string): Promise<void> {
   await expect(page).toHaveURL((url: URL) => url.hash === `#${hashPath}`, { timeout: 8000 });
-  await expect(page.locator('main.q-page')).toBeVisible({ timeout: 8000 });
+  await expect(drawnPage(page)).toBeVisible({ timeout: 8000 });
 }
 
 /** The paths of the page views the server received, in order. */

@@ -121,7 +121,8 @@ test('a dropped hub connection is rebuilt and carries the reports again', async 
       timeout: 8000,
     })
     .toBe('hub');
-  const frames = (await dev.requests()).filter((r) => r.kind === 'hub' && r.text.includes('/Messages'));
+  // The page view travelled on the new connection.
+  const frames = (await dev.requests()).filter((r) => r.kind === 'hub' && r.text.includes('"fullPathTo":"/Messages"'));
   expect(frames.map((f) => f.kind === 'hub' && f.connectionId)).toEqual([rebuilt.id]);
 });
 

@@ -11,7 +11,8 @@ async function startRequests(dev: DevClient): Promise<HttpRecord[]> {
   await expect
     .poll(
       async () => {
-        seen = apiRequests(await dev.requests());
+        // Answered ones only: the server fills in the member while it handles a request.
+        seen = apiRequests(await dev.requests()).filter((r) => r.status !== undefined);
         return START_PATHS.filter((path) => !seen.some((r) => r.path.toLowerCase() === `/api/${path}`));
       },
       { timeout: 8000, message: 'the start-up requests' },

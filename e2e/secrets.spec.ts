@@ -1,5 +1,5 @@
 import type { ConsoleMessage } from '@playwright/test';
-import { expect, reportedPaths, showsPage, test, waitForHub, type RequestRecord } from './fixtures';
+import { drawnPage, expect, reportedPaths, showsPage, test, waitForHub, type RequestRecord } from './fixtures';
 
 // Codes as the mails carry them; distinctive, so any copy of them is found.
 const VERIFY_CODE = 'Vq7Kx93LmZp2';
@@ -47,7 +47,7 @@ for (const signedIn of [true, false]) {
       await page.goto(address);
       // Reported with the code masked, and drawn before the next address: the scan below looks at real traffic.
       await expect.poll(() => reportedPaths(dev), { timeout: 8000 }).toContain(reported);
-      await expect(page.locator('main.q-page')).toBeVisible({ timeout: 8000 });
+      await expect(drawnPage(page)).toBeVisible({ timeout: 8000 });
     }
 
     const requests = await dev.requests();
