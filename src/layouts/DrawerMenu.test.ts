@@ -156,6 +156,16 @@ describe('DrawerMenu', () => {
     expect(shown).toEqual(badges);
   });
 
+  it('names the group "my profile" with its count, as its header shows it', async () => {
+    const header = (menu: VueWrapper) => menu.find('.drawer-menu__group--profile [aria-expanded]');
+    const menu = await showMenu({}, ping({ unseenMatches: 4, unseenFriendRequests: 2 }));
+    expect(header(menu).attributes('aria-label')).toBe('My profile 6');
+    expect(header(menu).text()).toMatch(/My profile\s+6/);
+    useGlobalStore().setPingResult(null);
+    await flushPromises();
+    expect(header(menu).attributes('aria-label')).toBe('My profile');
+  });
+
   it('follows each ping answer and a cleared one at once', async () => {
     const menu = await showMenu({}, ping());
     const global = useGlobalStore();

@@ -71,13 +71,15 @@ describe('web layout', () => {
     const layout = await showLayout('/Activity');
     const page = layout.find('.routed-page').element;
     expect(page.parentElement?.parentElement?.matches('#main-scrollarea > div.scroll')).toBe(true);
-    expect(layout.find('.q-page.bg-secondary').exists()).toBe(true);
+    expect(layout.find('.layout-page.bg-secondary').exists()).toBe(true);
+    // The routed page brings the one main landmark.
+    expect(layout.findAll('main')).toHaveLength(0);
   });
 
   it.each([
     ['ios', '/Activity', 'calc(100vh - 64px)', 'calc(100vh - 64px)'],
     ['ios', '/Bare', '100vh', '100vh'],
-    // null: the layout sets no minimum of its own and the kit's page keeps its default.
+    // null: the layout sets no minimum of its own.
     ['android', '/Activity', 'calc(100vh - 50px)', null],
     ['android', '/Bare', '100vh', null],
     ['other', '/Chat', 'calc(100vh - 50px)', null],
@@ -85,9 +87,7 @@ describe('web layout', () => {
     const layout = await showLayout(at, os);
     await resizeHeader(layout, 64);
     expect(scrollArea(layout).style.height).toBe(height);
-    const pageMinHeight = (layout.find('.q-page.bg-secondary').element as HTMLElement).style.minHeight;
-    if (minHeight === null) expect(pageMinHeight).not.toMatch(/vh/);
-    else expect(pageMinHeight).toBe(minHeight);
+    expect((layout.find('.layout-page.bg-secondary').element as HTMLElement).style.minHeight).toBe(minHeight ?? '');
   });
 
   it('follows the header on iOS when it comes back after a route without it', async () => {

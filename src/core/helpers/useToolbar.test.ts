@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef, type Component } from 'vue';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { EventBus } from 'src/core/EventBus';
 import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
 import { publishToolbar, useToolbar } from './useToolbar';
@@ -64,6 +65,30 @@ describe('useToolbar', () => {
     current.value = Page;
     await nextTick();
     expect(titles()).toEqual(['Matches', 'Hidden change']);
+    host.unmount();
+  });
+
+  it('publishes again when the same page serves the next route, and not for a page that is leaving', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/Home', component: Page },
+        { path: '/Functions', component: Page },
+        { path: '/Other', component: Other },
+      ],
+    });
+    await router.push('/Home');
+    const host = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } });
+    await nextTick();
+    expect(titles()).toEqual(['Matches']);
+
+    await router.push('/Functions');
+    await nextTick();
+    expect(titles()).toEqual(['Matches', 'Matches']);
+
+    await router.push('/Other');
+    await nextTick();
+    expect(titles()).toHaveLength(2);
     host.unmount();
   });
 

@@ -1,5 +1,6 @@
 // How pages publish what the toolbar shows: one line in the page's setup.
-import { onActivated, onDeactivated, onMounted, onUnmounted, watch } from 'vue';
+import { inject, onActivated, onDeactivated, onMounted, onUnmounted, watch } from 'vue';
+import { routeLocationKey } from 'vue-router';
 import { EventBus } from 'src/core/EventBus';
 import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
 
@@ -12,7 +13,8 @@ export function publishToolbar(payload?: ToolbarUpdate): void {
 
 /**
  * Publishes the page's toolbar each time the page is shown (also when a kept-alive
- * page comes back) and again whenever anything the payload is built from changes.
+ * page comes back, or when the same page serves the next route) and again
+ * whenever anything the payload is built from changes.
  * A page in the background publishes nothing: its changes would overwrite the
  * bar of the page in front.
  */
@@ -34,6 +36,20 @@ export function useToolbar(source: () => ToolbarUpdate | undefined = () => undef
   });
   onDeactivated(hide);
   onUnmounted(hide);
+
+  // One component may serve two routes ("/Home" and "/Functions"): it stays mounted,
+  // yet the bar must take the new route's flags. After the render, so that a page
+  // that is leaving has stopped watching by then.
+  const route = inject(routeLocationKey, null);
+  if (route) {
+    watch(
+      () => route.fullPath,
+      () => {
+        if (shown) publish();
+      },
+      { flush: 'post' },
+    );
+  }
 
   watch(
     source,
