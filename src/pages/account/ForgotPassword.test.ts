@@ -51,7 +51,9 @@ describe('ForgotPassword', () => {
     await wrapper.find('input').setValue(' Demo@Example.org');
     await press();
     expect(bed.server.requests('account/reset')[0]!.body).toEqual({ username: ' Demo@Example.org' });
-    expect(bed.dialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'Reset link sent', color: 'primary' }));
+    expect(bed.dialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Reset link sent', color: 'primary', noRouteDismiss: true }),
+    );
     expect(bed.router.currentRoute.value.fullPath).toBe('/Login');
   });
 

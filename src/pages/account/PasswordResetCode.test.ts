@@ -54,7 +54,9 @@ describe('PasswordResetCode', () => {
       resetCode: code,
       password: 'a new password',
     });
-    expect(bed.dialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'Password set', color: 'primary' }));
+    expect(bed.dialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Password set', color: 'primary', noRouteDismiss: true }),
+    );
     expect(bed.router.currentRoute.value.fullPath).toBe('/Login');
     expect(bed.logText()).not.toContain('b+c');
     expect(bed.logText()).not.toContain('a new password');

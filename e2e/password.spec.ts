@@ -1,0 +1,111 @@
+import type { ConsoleMessage } from '@playwright/test';
+import type { Mail } from '../devserver/data/outbox';
+import { expect, showsPage, test, waitForHub, type DevClient } from './fixtures';
+
+async function outbox(dev: DevClient, to: string): Promise<Mail[]> {
+  const response = await fetch(`${dev.url}/api/_dev/outbox?to=${encodeURIComponent(to)}`);
+  return (await response.json()) as Mail[];
+}
+
+async function newVerificationLink(dev: DevClient, username: string): Promise<Mail> {
+  const response = await fetch(`${dev.url}/api/_dev/members/${encodeURIComponent(username)}/verification`, {
+    method: 'POST',
+  });
+  return (await response.json()) as Mail;
+}
+
+test('a forgotten password is reset with the mailed code, and only the new password signs in', async ({
+  page,
+  dev,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  const newPassword = 'a brand new secret';
+
+  await page.goto('/#/ForgotPassword');
+  await showsPage(page, '/ForgotPassword');
+  await page.getByLabel('E-mail or username').fill('demo@example.org');
+  await page.getByRole('button', { name: 'Send reset link' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Reset link sent');
+  await showsPage(page, '/Home');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+
+  const [mail] = await outbox(dev, 'demo@example.org');
+  expect(mail).toMatchObject({ kind: 'reset' });
+  await page.goto(mail!.link);
+  await showsPage(page, `/PasswordResetCode/${mail!.code}`);
+  await page.getByLabel('Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirm password').fill(newPassword);
+  await page.getByRole('button', { name: 'Save password' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Password set');
+  await showsPage(page, '/Home');
+
+  await expect(dev.login('demo', newPassword)).resolves.toMatchObject({ info: { username: 'demo' } });
+  await expect(dev.login('demo')).rejects.toThrow('401');
+
+  // The code went to the call that redeems it and nowhere else.
+  expect(await dev.secretsFound([mail!.code, newPassword])).toEqual([]);
+  expect(consoleLines.filter((line) => line.includes(mail!.code) || line.includes(newPassword))).toEqual([]);
+});
+
+test('a used reset link shows the wrong-code chip and keeps the entries', async ({ page, dev }) => {
+  await fetch(`${dev.url}/api/account/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo' }),
+  });
+  const [mail] = await outbox(dev, 'demo@example.org');
+  await fetch(`${dev.url}/api/account/ResetPassword`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ resetCode: mail!.code, password: 'used up already' }),
+  });
+
+  await page.goto(mail!.link);
+  await page.getByLabel('Password', { exact: true }).fill('another secret');
+  await page.getByLabel('Confirm password').fill('another secret');
+  await page.getByRole('button', { name: 'Save password' }).click();
+  await expect(page.getByRole('alert')).toContainText('Wrong reset code');
+  await expect(page.getByLabel('Confirm password')).toHaveValue('another secret');
+});
+
+test('the reset of an unknown member shows the failure chip', async ({ page }) => {
+  await page.goto('/#/ForgotPassword');
+  await page.getByLabel('E-mail or username').fill('nobody-here');
+  await page.getByRole('button', { name: 'Send reset link' }).click();
+  await expect(page.getByRole('alert')).toHaveText(/User not found/);
+  await showsPage(page, '/ForgotPassword');
+});
+
+for (const signedIn of [false, true]) {
+  test(`a verification link verifies once, then shows the invalid-code text (${signedIn ? 'member' : 'visitor'})`, async ({
+    page,
+    dev,
+  }) => {
+    if (signedIn) await dev.signIn(page, 'demo');
+    const mail = await newVerificationLink(dev, 'demo');
+
+    await page.goto(mail.link);
+    await expect(page.getByText('The email is now verified')).toBeVisible();
+    await showsPage(page, signedIn ? '/Activity' : '/Home');
+    if (signedIn) await waitForHub(dev, 'demo');
+
+    await page.goto(mail.link);
+    await expect(page.getByText('Invalid link. E-mail already confirmed?')).toBeVisible();
+    await showsPage(page, `/VerifyMail/${mail.code}`);
+    expect(await dev.secretsFound([mail.code])).toEqual([]);
+  });
+}
+
+test('a failed verification leaves the waiting state and verifies on retry', async ({ page, dev }) => {
+  const mail = await newVerificationLink(dev, 'demo');
+  // A status the handler answers with a notice alone, so the page stays.
+  await dev.failNext('Account/VerifyMail', 502);
+  await page.goto(mail.link);
+  const retry = page.getByRole('button', { name: 'Update' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('An error has occurred').first()).toBeVisible();
+  await retry.click();
+  await expect(page.getByText('The email is now verified')).toBeVisible();
+  await showsPage(page, '/Home');
+});
