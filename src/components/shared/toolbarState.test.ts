@@ -108,10 +108,10 @@ describe('toolbarUnseenCount', () => {
   });
 
   it('sums all eight counters, stickers included', () => {
-    const all = { ...zero };
-    for (const [index, field] of Object.keys(zero).filter((key) => key.startsWith('unseen')).entries()) {
-      (all as unknown as Record<string, number>)[field] = 2 ** index;
-    }
+    // A distinct power of two per counter: the sum shows which ones were added.
+    const fields = Object.keys(zero).filter((key) => key.startsWith('unseen'));
+    const all = { ...zero, ...Object.fromEntries(fields.map((field, index) => [field, 2 ** index])) };
+    expect(fields).toHaveLength(8);
     expect(toolbarUnseenCount(all)).toBe(255);
   });
 });
