@@ -7,9 +7,9 @@ import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import { onRootMounted, onRootUnmounted } from 'src/core/startup/rootScreen';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
+import { createCatalogue } from 'src/core/i18n/catalogue';
 import App from './App.vue';
 
-vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 vi.mock('src/core/startup/rootScreen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('src/core/startup/rootScreen')>()),
   onRootMounted: vi.fn(),
@@ -18,11 +18,11 @@ vi.mock('src/core/startup/rootScreen', async (importOriginal) => ({
 
 let router: Router;
 
-async function mountApp(path = '/Home') {
+async function mountApp(path = '/Not-Found') {
   const store = createStore();
   router = createAppRouter(store, createMemoryHistory());
   await router.push(path);
-  const wrapper = mount(App, { global: { plugins: [[Quasar, { plugins: { Meta } }], router, store] } });
+  const wrapper = mount(App, { global: { plugins: [[Quasar, { plugins: { Meta } }], router, store, createCatalogue('en')] } });
   await flushPromises();
   return wrapper;
 }
@@ -45,7 +45,7 @@ describe('App', () => {
     expect(root.getAttribute('tabindex')).toBe('-1');
     expect(root.firstElementChild?.classList.contains('gallery-overlay')).toBe(true);
     expect(wrapper.findAll('.gallery-overlay')).toHaveLength(1);
-    expect(wrapper.text()).toBe('Home');
+    expect(wrapper.find('#main-scrollarea').exists()).toBe(true);
   });
 
   it.each([
@@ -67,13 +67,13 @@ describe('App', () => {
       return document.title;
     };
     try {
-      await mountApp('/Home');
-      expect(await titleAfter()).toBe('Home | Tarnevo');
+      await mountApp('/Not-Found');
+      expect(await titleAfter()).toBe('Not found | Tarnevo');
       const global = useGlobalStore();
       global.setPingResult({ unseenMessages: 2, unseenMatches: 1, unseenStickers: 9 } as PingResult);
-      expect(await titleAfter()).toBe('(3) Home | Tarnevo');
+      expect(await titleAfter()).toBe('(3) Not found | Tarnevo');
       global.setPingResult({ unseenStickers: 9 } as PingResult);
-      expect(await titleAfter()).toBe('Home | Tarnevo');
+      expect(await titleAfter()).toBe('Not found | Tarnevo');
     } finally {
       vi.useRealTimers();
     }

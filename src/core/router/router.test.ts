@@ -9,9 +9,9 @@ import { createStore, useAuthStore } from 'src/core/store';
 import type { PingManager } from 'src/core/ping/PingManager';
 import type { PageView } from 'src/core/ping/reports';
 import type { LoginResult } from 'src/core/model/LoginResult';
+import { createCatalogue } from 'src/core/i18n/catalogue';
 import { createAppRouter, hasRole, scrollBehavior } from './index';
 
-vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 
 let store: Pinia;
 let router: Router;
@@ -31,7 +31,7 @@ async function open(path: string) {
 beforeEach(() => {
   store = createStore();
   sendPage = vi.fn();
-  services.pingManager = { sendPage, sessionKey: 's', machineKey: 'm' } as unknown as PingManager;
+  services.pingManager = { sendPage, sendLog: vi.fn(), sessionKey: 's', machineKey: 'm' } as unknown as PingManager;
   router = createAppRouter(store, createMemoryHistory());
 });
 
@@ -121,7 +121,7 @@ describe('route table', () => {
   const App = defineComponent({ render: () => h(RouterView) });
 
   async function render(path: string) {
-    const wrapper = mount(App, { global: { plugins: [Quasar, router] } });
+    const wrapper = mount(App, { global: { plugins: [Quasar, router, store, createCatalogue('en')] } });
     await open(path);
     await flushPromises();
     return wrapper;
@@ -142,7 +142,7 @@ describe('route table', () => {
     expect(route.name).toBe(name);
     expect(route.meta).toMatchObject({ menu: true, requiredRole: expect.any(String) });
     expect(wrapper.find('#main-scrollarea').exists()).toBe(true);
-    expect(wrapper.text()).toBe(text);
+    expect(wrapper.findComponent({ name: text }).exists()).toBe(true);
   });
 
   it('hands the photo page its image id', async () => {
@@ -160,7 +160,8 @@ describe('route table', () => {
       expect(route.fullPath).toBe(path);
       expect(route.name).toBeUndefined();
       expect(route.meta).toEqual({ menu: false, showMobileBackButton: true });
-      expect(wrapper.text()).toBe('Error404');
+      expect(wrapper.findComponent({ name: 'Error404' }).exists()).toBe(true);
+      expect(wrapper.findComponent({ name: 'web' }).exists()).toBe(true);
     },
   );
 
@@ -168,7 +169,7 @@ describe('route table', () => {
     const wrapper = await render(path);
     expect(router.currentRoute.value.name).toBe('Home');
     expect(router.currentRoute.value.meta.showMenu).toBe(false);
-    expect(wrapper.text()).toBe('Home');
+    expect(wrapper.findComponent({ name: 'Home' }).exists()).toBe(true);
   });
 
   it('keeps the login page apart from the login redirect', async () => {
