@@ -1,6 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { ConsoleMessage } from '@playwright/test';
 import type { Mail } from '../devserver/data/outbox';
 import { expect, showsPage, test, waitForHub, type DevClient } from './fixtures';
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 async function outbox(dev: DevClient, to: string): Promise<Mail[]> {
   const response = await fetch(`${dev.url}/api/_dev/outbox?to=${encodeURIComponent(to)}`);
@@ -108,4 +111,35 @@ test('a failed verification leaves the waiting state and verifies on retry', asy
   await retry.click();
   await expect(page.getByText('The email is now verified')).toBeVisible();
   await showsPage(page, '/Home');
+});
+
+test('the reset pages meet WCAG A and AA, also with their errors and failure chips', async ({ page }) => {
+  const check = async () => {
+    await expect(page.locator('.q-loading-bar[role="progressbar"]')).toHaveCount(0, { timeout: 10000 });
+    // Colours are measured at rest: no hover, and error messages and the chip done fading and shaking in.
+    await page.mouse.move(0, 0);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    const results = await new AxeBuilder({ page }).include('.account-card').withTags(WCAG_A_AA).analyze();
+    return results.violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) }));
+  };
+
+  await page.goto('/#/ForgotPassword');
+  await page.getByRole('button', { name: 'Send reset link' }).click();
+  await expect(page.getByText('Required')).toBeVisible();
+  await page.getByLabel('E-mail or username').fill('blocked');
+  await page.getByRole('button', { name: 'Send reset link' }).click();
+  await expect(page.getByRole('alert')).toContainText('Reason:');
+  expect(await check()).toEqual([]);
+
+  await page.goto('/#/PasswordResetCode/not-a-code');
+  await page.getByLabel('Password', { exact: true }).fill('short');
+  await page.getByLabel('Confirm password').fill('different');
+  await page.getByRole('button', { name: 'Save password' }).click();
+  await expect(page.getByText('8 characters required').first()).toBeVisible();
+  expect(await check()).toEqual([]);
+  await page.getByLabel('Password', { exact: true }).fill('long enough');
+  await page.getByLabel('Confirm password').fill('long enough');
+  await page.getByRole('button', { name: 'Save password' }).click();
+  await expect(page.getByRole('alert')).toContainText('Wrong reset code');
+  expect(await check()).toEqual([]);
 });
