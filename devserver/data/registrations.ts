@@ -65,15 +65,25 @@ export function addressBlock(email: string, now = Date.now()): BlockedAddress | 
 
 // The user name rule of the client: letters A to Z, digits, blank, dot,
 // underscore and hyphen, none of the four signs twice in a row, 3 to 15 long.
+// The server also wants a letter or digit, and keeps a few names for itself.
 const USERNAME_CHARACTERS = /^[A-Za-z0-9 ._-]{3,15}$/;
 const DOUBLED_SIGN = /(__|--|\.\.| {2})/;
+const LETTER_OR_DIGIT = /[A-Za-z0-9]/;
+export const RESERVED_USERNAMES: readonly string[] = ['administrator', 'support', 'system', 'tarnevo'];
 
 export function isValidUsername(username: string): boolean {
-  return USERNAME_CHARACTERS.test(username) && !DOUBLED_SIGN.test(username);
+  return (
+    USERNAME_CHARACTERS.test(username) &&
+    !DOUBLED_SIGN.test(username) &&
+    LETTER_OR_DIGIT.test(username) &&
+    !RESERVED_USERNAMES.includes(username.toLowerCase())
+  );
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
+/** A plain address within the lengths mail servers accept: 64 before the "@", 254 in all. */
 export function isValidEmail(email: string): boolean {
-  return email.length <= 200 && EMAIL.test(email);
+  const local = email.slice(0, email.lastIndexOf('@'));
+  return email.length <= 254 && local.length <= 64 && EMAIL.test(email);
 }

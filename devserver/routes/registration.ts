@@ -32,7 +32,7 @@ const registerBodySchema: Schema = {
       type: 'object',
       required: ['email', 'username', 'firstname', 'lastname', 'password', 'confirmpassword'],
       properties: {
-        email: optionalText(200),
+        email: optionalText(320),
         username: optionalText(200),
         firstname: optionalText(200),
         lastname: optionalText(200),
@@ -71,7 +71,7 @@ const registerBodySchema: Schema = {
 const emailQuerySchema: Schema = {
   type: 'object',
   required: ['email'],
-  properties: { email: { type: 'string', maxLength: 200 } },
+  properties: { email: { type: 'string', maxLength: 320 } },
 };
 
 const usernameQuerySchema: Schema = {
