@@ -389,6 +389,16 @@ describe('Register', () => {
     expect(page.page.text()).toContain(en.validation.isEmailUnique);
   });
 
+  it('names the countries in the language of the moment', async () => {
+    const page = await openPage();
+    await page.fillAccount('languages@example.org', 'Languages');
+    await page.next();
+    await vi.waitFor(() => expect(page.profile().laender.map((c) => c.label)).toContain('Switzerland'));
+    useGlobalStore().changeLocale('fr-ch');
+    await vi.waitFor(() => expect(page.profile().laender.map((c) => c.label)).toContain('Suisse'));
+    expect(page.profile().laender[0]).toMatchObject({ value: 'Schweiz', label: 'Suisse' });
+  });
+
   it('keeps every entry of the second step when going back and on again', async () => {
     const page = await openPage();
     await page.fillAccount('back@example.org', 'Back_Forth');
