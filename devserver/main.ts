@@ -1,5 +1,6 @@
 // `npm start`: the development server with the built client and demo data.
 import { DEMO_ACCOUNTS, ROLE_NAMES } from './data/members';
+import { STATE_ACCOUNTS } from './data/accountStates';
 import { createDevServer } from './server';
 import { settingsFromEnv } from './settings';
 
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
       ({ username, email, userRole }) =>
         `    ${username.padEnd(10)} ${`${ROLE_NAMES[userRole]} (role ${userRole})`.padEnd(24)} ${email}`,
     ),
+    '  sign-ins that show an account state (same password):',
+    ...STATE_ACCOUNTS.map(({ username, email, state }) => `    ${username.padEnd(12)} ${state.padEnd(22)} ${email}`),
   ];
   console.log(lines.join('\n'));
 
