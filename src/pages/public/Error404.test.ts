@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, RouterView, type Router } from 'vue-router';
 import { createAppRouter } from 'src/core/router';
 import { createCatalogue } from 'src/core/i18n/catalogue';
+import { installFormComponents } from 'src/core/validation';
 import en from 'src/core/i18n/tables/en';
 import { EventBus } from 'src/core/EventBus';
 import { services } from 'src/core/services';
@@ -30,7 +31,14 @@ async function show(path: string, signedIn = true) {
   await router.push(path);
   wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
     global: {
-      plugins: [[Quasar, { plugins: { Meta } }], store, router, createCatalogue('en', { en, de: {}, fr: {}, it: {} })],
+      plugins: [
+        [Quasar, { plugins: { Meta } }],
+        store,
+        router,
+        createCatalogue('en', { en, de: {}, fr: {}, it: {} }),
+        // The landing page's sign-in form uses the globally registered form components.
+        { install: installFormComponents },
+      ],
     },
     attachTo: document.body,
   });
