@@ -105,7 +105,7 @@ test('a failed verification leaves the waiting state and verifies on retry', asy
   // A status the handler answers with a notice alone, so the page stays.
   await dev.failNext('Account/VerifyMail', 502);
   await page.goto(mail.link);
-  const retry = page.getByRole('button', { name: 'Update' });
+  const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('An error has occurred').first()).toBeVisible();
   await retry.click();

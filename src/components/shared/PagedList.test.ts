@@ -77,7 +77,7 @@ let box: { top: number };
 function mountLayout() {
   wrapper = mount(Layout, {
     attachTo: document.body,
-    global: { plugins: [Quasar, createCatalogue('en', { en: { update: 'Update' }, de: {}, fr: {}, it: {} })] },
+    global: { plugins: [Quasar, createCatalogue('en', { en: { retry: 'Try again' }, de: {}, fr: {}, it: {} })] },
   });
   const element = wrapper.get('#main-scrollarea > div.scroll').element;
   box = { top: 0 };
@@ -109,7 +109,7 @@ async function comeBack() {
 
 const entries = () => wrapper.findAll('.entry').map((entry) => entry.text());
 const requests = () => server.load.mock.calls.map(([skip, take]) => [skip, take]);
-const retryButton = () => wrapper.find('button[aria-label="Update"]');
+const retryButton = () => wrapper.find('button[aria-label="Try again"]');
 
 let handle: ReturnType<typeof vi.spyOn>;
 

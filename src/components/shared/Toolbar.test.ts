@@ -188,7 +188,7 @@ describe('Toolbar', () => {
       buttonsDropdownRight: [{ label: 'Delete' }],
     });
     const labels = wrapper.findAll('button').map((button) => button.attributes('aria-label'));
-    expect(labels).toEqual(['Back', 'Explore', 'Filter', 'star', 'Options']);
+    expect(labels).toEqual(['Back', 'Menu', 'Filter', 'star', 'Options']);
   });
 
   describe('addressing', () => {

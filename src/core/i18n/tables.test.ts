@@ -41,22 +41,27 @@ const SAME_AS_ENGLISH: Record<(typeof others)[number], string[]> = {
     ...['description', 'dorf', 'facebook', 'genderqueer', 'instagram', 'ios', 'linux', 'mac', 'matching'],
     ...['meinungReligion', 'message', 'messages', 'notifications', 'ok', 'options', 'photo', 'queer'],
     ...['schnurrbart', 'schwul', 'sessions', 'spotify', 'sternzeichenKrebs', 'ticket', 'tickets', 'twitter'],
-    ...['visibilityCondition_source', 'windows'],
+    ...['visibilityCondition_source', 'windows', 'menu'],
   ],
   it: [
     ...['account', 'agender', 'album', 'android', 'bigender', 'chat', 'demiBoy', 'demiGirl', 'feedback', 'ftM'],
     ...['genderqueer', 'ios', 'linux', 'mac', 'matching', 'mtF', 'nein', 'ok', 'password', 'queer', 'schwul'],
-    ...['single', 'sticker', 'ticket', 'video', 'windows'],
+    ...['single', 'sticker', 'ticket', 'video', 'windows', 'menu'],
   ],
 };
-const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [c, `I${c.slice(1)}`]);
+// Keys that screens look up beyond the server's catalogue.
+const ADDED_KEYS = ['loading', 'spitzname', 'tooOldForiOSDevices', 'menu', 'retry'];
+const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
+  c,
+  `I${c.slice(1)}`,
+]);
 
 describe('the four tables', () => {
-  it('hold the same keys: 1,103 texts, three added keys and 17 validation entries', () => {
+  it('hold the same keys: 1,103 texts, the keys our screens added and 17 validation entries', () => {
     const keys = [...english.keys()];
     expect(keys.filter((k) => k.startsWith('validation.'))).toHaveLength(17);
-    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1106);
-    for (const added of ['loading', 'spitzname', 'tooOldForiOSDevices']) expect(english.has(added)).toBe(true);
+    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1103 + ADDED_KEYS.length);
+    for (const added of ADDED_KEYS) expect(english.has(added)).toBe(true);
     for (const code of others) expect([...tables[code]!.keys()].sort()).toEqual([...keys].sort());
   });
 
@@ -118,7 +123,8 @@ describe('the four tables', () => {
   });
 
   it('name the member of the welcome text in every language', () => {
-    for (const code of ['de', 'en', 'fr', 'it']) expect(tables[code]!.get('willkommenAktivityText')).toContain('{user1}');
+    for (const code of ['de', 'en', 'fr', 'it'])
+      expect(tables[code]!.get('willkommenAktivityText')).toContain('{user1}');
   });
 });
 
@@ -128,7 +134,8 @@ it('relabels an open page at once when the language switches from German to Ital
   const Page = defineComponent({
     setup() {
       const { t } = useI18n();
-      return () => h('div', [h('h1', t('settings')), h('span', t('logout') === 'logout' ? t('abmelden') : t('logout'))]);
+      return () =>
+        h('div', [h('h1', t('settings')), h('span', t('logout') === 'logout' ? t('abmelden') : t('logout'))]);
     },
   });
   const wrapper = mount(Page, { global: { plugins: [i18n] } });

@@ -1150,6 +1150,8 @@ export default {
   zuletztOnline90Tage: '90 Tage',
   zuletztOnlineAlle: 'Unbegrenzt',
   zuletztOnlineInnherhalbVonTagen: 'Zuletzt online',
+  menu: 'Menü',
+  retry: 'Erneut versuchen',
   loading: 'Wird geladen...',
   spitzname: 'Spitzname',
   tooOldForiOSDevices: 'Aus rechtlichen Gründen ist die Anmeldung mit deinem Alter auf diesem Gerät nicht möglich.',

@@ -1135,6 +1135,8 @@ export default {
   zuletztOnlineAlle: 'Unlimited',
   zuletztOnlineInnherhalbVonTagen: 'Recently online',
   // Keys that screens look up outside the shared key list.
+  menu: 'Menu',
+  retry: 'Try again',
   loading: 'Loading...',
   spitzname: 'Nickname',
   tooOldForiOSDevices: 'For legal reasons, your age does not allow you to sign in on this device.',

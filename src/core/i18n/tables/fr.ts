@@ -1148,6 +1148,8 @@ export default {
   zuletztOnlineAlle: 'Sans limite',
   zuletztOnlineInnherhalbVonTagen: 'Dernière connexion',
   // Keys that screens look up outside the shared key list.
+  menu: 'Menu',
+  retry: 'Réessayer',
   loading: 'Chargement...',
   spitzname: 'Surnom',
   tooOldForiOSDevices: 'Pour des raisons légales, ton âge ne te permet pas de te connecter sur cet appareil.',

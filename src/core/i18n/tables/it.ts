@@ -1142,6 +1142,8 @@ export default {
   zuletztOnlineAlle: 'Senza limiti',
   zuletztOnlineInnherhalbVonTagen: 'Ultimo accesso',
   // Keys that screens look up outside the shared key list.
+  menu: 'Menu',
+  retry: 'Riprova',
   loading: 'Caricamento...',
   spitzname: 'Soprannome',
   tooOldForiOSDevices: 'Per motivi legali, la tua età non ti consente di accedere da questo dispositivo.',
