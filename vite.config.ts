@@ -6,7 +6,10 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.sass', import.meta.url)) }),
+  ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
   },
