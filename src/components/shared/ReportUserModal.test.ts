@@ -2,11 +2,9 @@
 // process: the request client's answers are the server's own.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { Notify, QInput, QSelect, Quasar } from 'quasar';
-import { tsImport } from 'tsx/esm/api';
 import { ApiClient } from 'src/core/api/ApiClient';
-import { apiUrl } from 'src/core/settings';
+import { control, startDevServer, type DevServer } from 'src/core/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { createStore, useGlobalStore } from 'src/core/store';
@@ -14,27 +12,6 @@ import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { PingManager } from 'src/core/ping/PingManager';
 import ReportUserModal from './ReportUserModal.vue';
-
-// The server and Node's HTTP client live outside the client's world; they are
-// loaded natively, so only the little used of them is described here.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-}
-interface IncomingAnswer {
-  statusCode?: number;
-  statusMessage?: string;
-  headers: Record<string, string | string[] | undefined>;
-  on(event: 'data', listener: (chunk: Uint8Array) => void): void;
-  on(event: 'end', listener: () => void): void;
-}
-interface NodeHttp {
-  request(
-    url: string,
-    options: { method: string; headers: Record<string, string> },
-    callback: (answer: IncomingAnswer) => void,
-  ): { on(event: 'error', listener: (error: Error) => void): void; end(body?: string): void };
-}
 
 interface ReceivedReport {
   kind: number;
@@ -45,53 +22,9 @@ interface ReceivedReport {
 }
 
 let server: DevServer;
-let http: NodeHttp;
 let rules: LegalParagraph[];
 let wrapper: VueWrapper | undefined;
 const sendLog = vi.fn();
-
-/** Every request of the client goes to the development server. */
-const toDevServer: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
-    const address = ApiClient.http.getUri(config).replace(apiUrl, `${server.url}/api`);
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (value !== undefined && value !== null) headers[name] = String(value);
-    }
-    const outgoing = http.request(address, { method: (config.method ?? 'get').toUpperCase(), headers }, (answer) => {
-      const decoder = new TextDecoder();
-      let text = '';
-      answer.on('data', (chunk) => (text += decoder.decode(chunk, { stream: true })));
-      answer.on('end', () => {
-        text += decoder.decode();
-        resolve({
-          data: text,
-          status: answer.statusCode ?? 0,
-          statusText: answer.statusMessage ?? '',
-          headers: answer.headers,
-          config,
-          request: {},
-        } as AxiosResponse);
-      });
-    });
-    outgoing.on('error', reject);
-    outgoing.end(typeof config.data === 'string' ? config.data : undefined);
-  });
-
-async function control<T>(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ status: number; data: T }> {
-  const response = await ApiClient.http.request<T>({
-    method,
-    url: `${server.url}/api/${path}`,
-    data: body,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, data: response.data };
-}
 
 async function signIn(username: string): Promise<string> {
   const answer = await control<{ token: string }>('POST', 'account/login', {
@@ -119,12 +52,7 @@ const allReceived = async () => (await control<ReceivedReport[]>('GET', '_dev/co
 const received = async () => (await allReceived()).slice(earlier);
 
 beforeAll(async () => {
-  const serverModule = (await tsImport('../../../devserver/server.ts', import.meta.url)) as {
-    createDevServer(options: { port: number; quiet: boolean; seedSize: number }): Promise<DevServer>;
-  };
-  http = (await tsImport('node:http', import.meta.url)) as NodeHttp;
-  server = await serverModule.createDevServer({ port: 0, quiet: true, seedSize: 10 });
-  ApiClient.http.defaults.adapter = toDevServer;
+  server = await startDevServer();
   const all = await loadBuiltInParagraphs();
   rules = all.filter((paragraph) => paragraph.topic === 2)[1]!.children;
 });

@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 import 'dayjs/locale/en-gb';
 import {
@@ -20,9 +19,8 @@ import {
   QStepper,
   Quasar,
 } from 'quasar';
-import { tsImport } from 'tsx/esm/api';
 import { ApiClient } from 'src/core/api/ApiClient';
-import { apiUrl } from 'src/core/settings';
+import { control, startDevServer, type DevServer } from 'src/core/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
@@ -36,26 +34,6 @@ import Basic from 'src/components/register/Basic.vue';
 import type { BasicData } from 'src/components/register/model';
 import Register from './Register.vue';
 
-// The server and Node's HTTP client live outside the client's world; they are
-// loaded natively, so only the little used of them is described here.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-}
-interface IncomingAnswer {
-  statusCode?: number;
-  statusMessage?: string;
-  headers: Record<string, string | string[] | undefined>;
-  on(event: 'data', listener: (chunk: Uint8Array) => void): void;
-  on(event: 'end', listener: () => void): void;
-}
-interface NodeHttp {
-  request(
-    url: string,
-    options: { method: string; headers: Record<string, string> },
-    callback: (answer: IncomingAnswer) => void,
-  ): { on(event: 'error', listener: (error: Error) => void): void; end(body?: string): void };
-}
 interface Mail {
   to: string;
   kind: string;
@@ -67,46 +45,12 @@ interface Received {
 }
 
 let server: DevServer;
-let http: NodeHttp;
 let router: Router;
 let wrapper: VueWrapper | undefined;
 const sendLog = vi.fn();
 const stopSignalR = vi.fn(async () => {});
 const execute = vi.fn(async () => {});
 const startPositions = vi.fn(async () => {});
-
-/** Every request of the client goes to the development server. */
-const toDevServer: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
-    const address = ApiClient.http.getUri(config).replace(apiUrl, `${server.url}/api`);
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (value !== undefined && value !== null) headers[name] = String(value);
-    }
-    const outgoing = http.request(address, { method: (config.method ?? 'get').toUpperCase(), headers }, (answer) => {
-      const decoder = new TextDecoder();
-      let text = '';
-      answer.on('data', (chunk) => (text += decoder.decode(chunk, { stream: true })));
-      answer.on('end', () => {
-        text += decoder.decode();
-        resolve({
-          data: text,
-          status: answer.statusCode ?? 0,
-          statusText: answer.statusMessage ?? '',
-          headers: answer.headers,
-          config,
-          request: {},
-        } as AxiosResponse);
-      });
-    });
-    outgoing.on('error', reject);
-    outgoing.end(typeof config.data === 'string' ? config.data : undefined);
-  });
-
-async function control<T>(method: string, path: string, body?: unknown): Promise<{ status: number; data: T }> {
-  const response = await ApiClient.http.request<T>({ method, url: `${server.url}/api/${path}`, data: body });
-  return { status: response.status, data: response.data };
-}
 
 /** Registers a member past the form, as someone else on another device would. */
 async function registerElsewhere(username: string, email: string): Promise<void> {
@@ -145,12 +89,7 @@ beforeAll(async () => {
     animation.finished.catch(() => {});
     return animation;
   };
-  const serverModule = (await tsImport('../../../devserver/server.ts', import.meta.url)) as {
-    createDevServer(options: { port: number; quiet: boolean; seedSize: number }): Promise<DevServer>;
-  };
-  http = (await tsImport('node:http', import.meta.url)) as NodeHttp;
-  server = await serverModule.createDevServer({ port: 0, quiet: true, seedSize: 10 });
-  ApiClient.http.defaults.adapter = toDevServer;
+  server = await startDevServer();
   dayjs.locale('en-gb');
 });
 
