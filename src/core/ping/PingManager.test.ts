@@ -15,11 +15,9 @@ import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub
 import { HubLogger } from './hubLogger';
 import { createPingManager } from './PingManager';
 
-vi.mock('@microsoft/signalr', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@microsoft/signalr')>();
-  const { FakeHubConnectionBuilder } = await import('./testing/fakeHub');
-  return { ...actual, HubConnectionBuilder: FakeHubConnectionBuilder };
-});
+vi.mock('@microsoft/signalr', async (importOriginal) =>
+  (await import('./testing/fakeHub')).signalrWithFakeHub(importOriginal),
+);
 vi.mock('quasar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('quasar')>()),
   Dialog: { create: vi.fn() },

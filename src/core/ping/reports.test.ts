@@ -9,11 +9,9 @@ import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub
 import { createPingManager, type PingManager } from './PingManager';
 import { buildPageView, processData, type LogEntry, type PageView } from './reports';
 
-vi.mock('@microsoft/signalr', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@microsoft/signalr')>();
-  const { FakeHubConnectionBuilder } = await import('./testing/fakeHub');
-  return { ...actual, HubConnectionBuilder: FakeHubConnectionBuilder };
-});
+vi.mock('@microsoft/signalr', async (importOriginal) =>
+  (await import('./testing/fakeHub')).signalrWithFakeHub(importOriginal),
+);
 vi.mock('quasar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('quasar')>()),
   Dialog: { create: vi.fn() },

@@ -1,5 +1,6 @@
 // A stand-in for the hub client in unit tests: records what was built and
 // lets a test drive the connection's state and the server's messages.
+import type * as SignalR from '@microsoft/signalr';
 import type { HubConnectionState, IHttpConnectionOptions, ILogger, LogLevel } from '@microsoft/signalr';
 
 type State = `${HubConnectionState}`;
@@ -97,4 +98,9 @@ export class FakeHubConnectionBuilder {
     fakeHub.built.push(connection);
     return connection;
   }
+}
+
+/** The hub library with this builder in place of its own: the factory for `vi.mock('@microsoft/signalr', …)`. */
+export async function signalrWithFakeHub(importOriginal: () => Promise<typeof SignalR>) {
+  return { ...(await importOriginal()), HubConnectionBuilder: FakeHubConnectionBuilder };
 }
