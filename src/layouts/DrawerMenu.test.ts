@@ -4,33 +4,19 @@ import { Quasar, QExpansionItem } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
+import { useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
+import { pingResult, signedInStore } from 'src/core/testing/fixtures';
 import DrawerMenu from './DrawerMenu.vue';
 
 const Blank = { template: '<div />' };
 let wrapper: VueWrapper | undefined;
 
-function ping(counters: Partial<PingResult> = {}): PingResult {
-  return {
-    version: '1.2.40',
-    pingModificationDate: 'x',
-    unseenMessages: 0,
-    unseenActivities: 0,
-    unseenEvents: 0,
-    unseenProfileVisits: 0,
-    unseenFriendRequests: 0,
-    unseenPhotoVoteResults: 0,
-    unseenMatches: 0,
-    unseenStickers: 0,
-    ...counters,
-  };
-}
+const ping = pingResult;
 
 async function showMenu(info: Partial<LoginResult> = {}, result: PingResult | null = null, at = '/Activity') {
-  const store = createStore();
-  useAuthStore().setInfo({ id: 1, username: 'me', userRole: 0, hasProfilePhoto: false, ...info } as LoginResult);
+  const store = signedInStore({ hasProfilePhoto: false, ...info });
   useGlobalStore().setPingResult(result);
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] });
   await router.push(at);

@@ -7,11 +7,10 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { services } from 'src/core/services';
-import { createStore, useAuthStore } from 'src/core/store';
 import { createFakePlatform } from 'src/platform/fake';
 import type { OperatingSystem } from 'src/platform/types';
-import type { LoginResult } from 'src/core/model/LoginResult';
 import Toolbar from 'src/components/shared/Toolbar.vue';
+import { signedInStore } from 'src/core/testing/fixtures';
 import web from './web.vue';
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', { class: 'routed-page' }, name) });
@@ -22,8 +21,7 @@ const platformBefore = services.platform;
 
 async function showLayout(at: string, os: OperatingSystem = 'android') {
   services.platform = createFakePlatform({ operatingSystem: os });
-  const store = createStore();
-  useAuthStore().setInfo({ id: 1, username: 'me', userRole: 0 } as LoginResult);
+  const store = signedInStore();
   router = createRouter({
     history: createMemoryHistory(),
     routes: [

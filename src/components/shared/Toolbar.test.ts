@@ -7,12 +7,12 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { EventBus } from 'src/core/EventBus';
 import { services } from 'src/core/services';
-import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
+import { useGlobalStore } from 'src/core/store';
 import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
 import type { PingResult } from 'src/core/model/PingResult';
-import type { LoginResult } from 'src/core/model/LoginResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import type { PingManager } from 'src/core/ping/PingManager';
+import { pingResult, signedInStore } from 'src/core/testing/fixtures';
 import Toolbar from './Toolbar.vue';
 
 const Blank = { template: '<div />' };
@@ -28,8 +28,7 @@ let wrappers: VueWrapper[] = [];
 const sendLog = vi.fn();
 
 async function showToolbar(at: keyof typeof META = 'menu', props: { id?: string } = {}) {
-  const store = createStore();
-  useAuthStore().setInfo({ id: 1, userRole: 0, username: 'me' } as LoginResult);
+  const store = signedInStore();
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -54,21 +53,7 @@ async function update(payload?: ToolbarUpdate) {
   await flushPromises();
 }
 
-function ping(counters: Partial<PingResult>): PingResult {
-  return {
-    version: '1.2.40',
-    pingModificationDate: 'x',
-    unseenMessages: 0,
-    unseenActivities: 0,
-    unseenEvents: 0,
-    unseenProfileVisits: 0,
-    unseenFriendRequests: 0,
-    unseenPhotoVoteResults: 0,
-    unseenMatches: 0,
-    unseenStickers: 0,
-    ...counters,
-  };
-}
+const ping = (counters: Partial<PingResult>) => pingResult(counters);
 
 function member(fields: Partial<UserShortInfo> = {}): UserShortInfo {
   return { id: 5, username: 'Robin', alter: 30, isAvailable: true, isInAgeRange: true, isOnline: true, ...fields };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PingResult } from 'src/core/model/PingResult';
 import type { ToolbarUpdate } from 'src/core/model/toolbar';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
+import { pingResult } from 'src/core/testing/fixtures';
 import { iconName, isAddressedTo, toolbarStateFor, toolbarUnseenCount } from './toolbarState';
 
 const member = { id: 7, username: 'Robin', isAvailable: true, isInAgeRange: true } as UserShortInfo;
@@ -79,18 +79,7 @@ describe('isAddressedTo', () => {
 });
 
 describe('toolbarUnseenCount', () => {
-  const zero: PingResult = {
-    version: '1.2.40',
-    pingModificationDate: 'x',
-    unseenMessages: 0,
-    unseenActivities: 0,
-    unseenEvents: 0,
-    unseenProfileVisits: 0,
-    unseenFriendRequests: 0,
-    unseenPhotoVoteResults: 0,
-    unseenMatches: 0,
-    unseenStickers: 0,
-  };
+  const zero = pingResult();
 
   it('is 0 without a ping answer and with all counters 0', () => {
     expect(toolbarUnseenCount(null)).toBe(0);

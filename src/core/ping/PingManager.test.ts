@@ -7,9 +7,10 @@ import { services } from 'src/core/services';
 import { apiUrl } from 'src/core/settings';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
-import type { LoginResult, PingResult } from 'src/core/model';
+import type { LoginResult } from 'src/core/model';
 import { Languages } from 'src/core/i18n/Languages';
 import { EventBus } from 'src/core/EventBus';
+import { pingResult } from 'src/core/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from 'src/platform/fake';
 import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub';
 import { HubLogger } from './hubLogger';
@@ -29,18 +30,7 @@ vi.mock('src/core/i18n/Languages', () => ({ Languages: { changeLangTo: vi.fn(asy
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
 
-const basePing: PingResult = {
-  version: '1.2.40',
-  pingModificationDate: '2026-01-01T10:00:00',
-  unseenMessages: 1,
-  unseenActivities: 0,
-  unseenEvents: 0,
-  unseenProfileVisits: 0,
-  unseenFriendRequests: 0,
-  unseenPhotoVoteResults: 0,
-  unseenMatches: 0,
-  unseenStickers: 0,
-};
+const basePing = pingResult({ pingModificationDate: '2026-01-01T10:00:00', unseenMessages: 1 });
 
 const member = { id: 7, username: 'demo', guiSprache: 'fr-ch', profilePhotoCacheKey: 'k1' } as LoginResult;
 

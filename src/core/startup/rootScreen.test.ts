@@ -11,6 +11,7 @@ import type { PingManager } from 'src/core/ping/PingManager';
 import type { PositionManager } from 'src/core/position/PositionManager';
 import type { PingResult } from 'src/core/model/PingResult';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { pingResult } from 'src/core/testing/fixtures';
 import { onResume, onRootMounted, onRootUnmounted, unseenCount, windowTitle } from './rootScreen';
 
 vi.mock('src/core/api/ApiClient', () => ({
@@ -245,18 +246,7 @@ describe('resume and destroy', () => {
 });
 
 describe('window title', () => {
-  const none: PingResult = {
-    version: '1.2.40',
-    pingModificationDate: 'x',
-    unseenMessages: 0,
-    unseenActivities: 0,
-    unseenEvents: 0,
-    unseenProfileVisits: 0,
-    unseenFriendRequests: 0,
-    unseenPhotoVoteResults: 0,
-    unseenMatches: 0,
-    unseenStickers: 0,
-  };
+  const none = pingResult();
 
   it.each([
     'unseenMessages',

@@ -1,23 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PingResult } from 'src/core/model/PingResult';
 
 vi.mock('quasar', () => ({ Notify: { create: vi.fn() }, LoadingBar: { start: vi.fn(), stop: vi.fn() } }));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 
 import { createStore, useGlobalStore } from './index';
+import { pingResult } from 'src/core/testing/fixtures';
 
-const ping: PingResult = {
-  version: '1.2.40',
-  pingModificationDate: '2024-05-01T10:00:00',
-  unseenMessages: 2,
-  unseenActivities: 0,
-  unseenEvents: 0,
-  unseenProfileVisits: 1,
-  unseenFriendRequests: 0,
-  unseenPhotoVoteResults: 0,
-  unseenMatches: 0,
-  unseenStickers: 0,
-};
+const ping = pingResult({ pingModificationDate: '2024-05-01T10:00:00', unseenMessages: 2, unseenProfileVisits: 1 });
 
 beforeEach(() => {
   createStore();
