@@ -1,67 +1,32 @@
-/* eslint-disable vue/one-component-per-file -- the pages and hosts are fixtures, not components of ours */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar, QHeader, QResizeObserver, QScrollArea } from 'quasar';
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
-import { createCatalogue } from 'src/core/i18n/catalogue';
-import en from 'src/core/i18n/tables/en';
-import { services } from 'src/core/services';
+import type { VueWrapper } from '@vue/test-utils';
+import { QHeader, QScrollArea } from 'quasar';
+import type { Router } from 'vue-router';
 import { createStore } from 'src/core/store';
-import { createFakePlatform } from 'src/platform/fake';
 import type { OperatingSystem } from 'src/platform/types';
+import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/core/testing/layoutHost';
 import Toolbar from 'src/components/shared/Toolbar.vue';
 import Empty from './Empty.vue';
 import { pageKeyTarget } from './pageKeys';
 
-const page = (name: string) => defineComponent({ name, render: () => h('div', { class: 'routed-page' }, name) });
-
-let wrapper: VueWrapper | undefined;
 let router: Router;
-const platformBefore = services.platform;
 
 async function showLayout(at: string, os: OperatingSystem = 'android') {
-  services.platform = createFakePlatform({ operatingSystem: os });
-  const store = createStore();
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/',
-        component: Empty,
-        children: [
-          { path: '/Home', component: page('Home'), meta: { showMenu: false } },
-          { path: '/FullscreenVideo', component: page('FullscreenVideo'), meta: { showMenu: false } },
-          { path: '/Functions', component: page('Functions'), meta: { showMobileBackButton: true } },
-          { path: '/Login', component: page('Login') },
-          { path: '/Open', component: page('Open'), meta: { showMenu: true } },
-        ],
-      },
-    ],
-  });
-  await router.push(at);
-  wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [Quasar, store, router, createCatalogue('en', { en, de: {}, fr: {}, it: {} })] },
-    attachTo: document.body,
-  });
-  await flushPromises();
-  return wrapper;
+  const pages = [
+    { path: '/Home', component: page('Home'), meta: { showMenu: false } },
+    { path: '/FullscreenVideo', component: page('FullscreenVideo'), meta: { showMenu: false } },
+    { path: '/Functions', component: page('Functions'), meta: { showMobileBackButton: true } },
+    { path: '/Login', component: page('Login') },
+    { path: '/Open', component: page('Open'), meta: { showMenu: true } },
+  ];
+  const shown = await mountLayout(Empty, pages, at, os, createStore);
+  router = shown.router;
+  return shown.wrapper;
 }
 
-const headerShown = (layout: VueWrapper) => layout.findComponent(QHeader).props('modelValue') as boolean;
 const areaHeight = (layout: VueWrapper) => (layout.find('#main-scrollarea').element as HTMLElement).style.height;
 
-async function resizeHeader(layout: VueWrapper, height: number) {
-  layout.findComponent(QHeader).findComponent(QResizeObserver).vm.$emit('resize', { height, width: 360 });
-  await flushPromises();
-}
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  services.platform = platformBefore;
-  document.body.innerHTML = '';
-});
+afterEach(unmountLayout);
 
 describe('Empty layout', () => {
   it('shows the routed page in the scroll area on the tiled background, with a toolbar and no drawer', async () => {
@@ -147,7 +112,6 @@ describe('Empty layout', () => {
 
       const remove = vi.spyOn(window, 'removeEventListener');
       layout.unmount();
-      wrapper = undefined;
       expect(remove).toHaveBeenCalledWith('keydown', expect.any(Function));
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown' }));
       expect(scrollTo).not.toHaveBeenCalled();

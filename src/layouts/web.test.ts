@@ -1,68 +1,32 @@
-/* eslint-disable vue/one-component-per-file -- the pages and hosts are fixtures, not components of ours */
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar, QDrawer, QHeader, QResizeObserver } from 'quasar';
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
-import { createCatalogue } from 'src/core/i18n/catalogue';
-import en from 'src/core/i18n/tables/en';
-import { services } from 'src/core/services';
-import { createFakePlatform } from 'src/platform/fake';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { QDrawer } from 'quasar';
+import type { Router } from 'vue-router';
 import type { OperatingSystem } from 'src/platform/types';
-import Toolbar from 'src/components/shared/Toolbar.vue';
 import { signedInStore } from 'src/core/testing/fixtures';
+import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/core/testing/layoutHost';
+import Toolbar from 'src/components/shared/Toolbar.vue';
 import web from './web.vue';
 
-const page = (name: string) => defineComponent({ name, render: () => h('div', { class: 'routed-page' }, name) });
-
-let wrapper: VueWrapper | undefined;
 let router: Router;
-const platformBefore = services.platform;
 
 async function showLayout(at: string, os: OperatingSystem = 'android') {
-  services.platform = createFakePlatform({ operatingSystem: os });
-  const store = signedInStore();
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/',
-        component: web,
-        children: [
-          { path: '/Activity', component: page('Activity'), meta: { menu: true, showMobileBackButton: false } },
-          { path: '/Messages', component: page('Messages'), meta: { menu: true, showMobileBackButton: false } },
-          { path: '/Chat', component: page('Chat'), meta: { menu: true, showMobileBackButton: true } },
-          { path: '/Bare', component: page('Bare'), meta: {} },
-          { path: '/Error', component: page('Error'), meta: { menu: false, showMobileBackButton: true } },
-        ],
-      },
-    ],
-  });
-  await router.push(at);
-  const Root = defineComponent({ render: () => h(RouterView) });
-  wrapper = mount(Root, {
-    global: { plugins: [Quasar, store, router, createCatalogue('en', { en, de: {}, fr: {}, it: {} })] },
-    attachTo: document.body,
-  });
-  await flushPromises();
-  return wrapper;
-}
-
-async function resizeHeader(layout: VueWrapper, height: number) {
-  layout.findComponent(QHeader).findComponent(QResizeObserver).vm.$emit('resize', { height, width: 360 });
-  await flushPromises();
+  const pages = [
+    { path: '/Activity', component: page('Activity'), meta: { menu: true, showMobileBackButton: false } },
+    { path: '/Messages', component: page('Messages'), meta: { menu: true, showMobileBackButton: false } },
+    { path: '/Chat', component: page('Chat'), meta: { menu: true, showMobileBackButton: true } },
+    { path: '/Bare', component: page('Bare'), meta: {} },
+    { path: '/Error', component: page('Error'), meta: { menu: false, showMobileBackButton: true } },
+  ];
+  const shown = await mountLayout(web, pages, at, os, () => signedInStore());
+  router = shown.router;
+  return shown.wrapper;
 }
 
 const drawer = (layout: VueWrapper) => layout.findComponent(QDrawer);
-const headerShown = (layout: VueWrapper) => layout.findComponent(QHeader).props('modelValue') as boolean;
 const scrollArea = (layout: VueWrapper) => layout.find('#main-scrollarea').element as HTMLElement;
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  services.platform = platformBefore;
-  document.body.innerHTML = '';
-});
+afterEach(unmountLayout);
 
 describe('web layout', () => {
   it('shows the routed page directly in the scrolling box of "main-scrollarea"', async () => {
