@@ -3,7 +3,7 @@
 // whose deletion was requested (the next sign-in restores the account). They
 // share the demo password.
 import { hashPassword } from '../auth';
-import { zeroCounters, type Member } from './members';
+import { baseMember, type Member } from './members';
 import type { DevState } from './state';
 
 export type AccountState = 'blocked' | 'too-young' | 'too-old' | 'deactivated';
@@ -70,29 +70,12 @@ export async function seedAccountStates(state: DevState): Promise<void> {
   for (const account of STATE_ACCOUNTS) {
     if (state.findByLogin(account.username)) continue;
     id += 1;
-    // Built on a copy of the first demo record, so fields added to members later are filled.
     const member: Member = {
-      ...structuredClone(state.findMember(1)!),
-      id,
-      username: account.username,
-      email: account.email,
-      userRole: 0,
+      ...baseMember(id, account.username, account.email, 0, now.toISOString()),
       password,
       geburtsdatum: '1990-05-17T00:00:00',
-      guiSprache: 'en-gb',
-      counters: zeroCounters(),
-      pingModificationDate: now.toISOString(),
-      hasProfilePhoto: false,
-      profilePhotoCacheKey: '',
-      colour: id,
-      lastPing: null,
-      deviceUuid: null,
-      notificationToken: null,
-      device: null,
-      position: null,
-      blockedUntil: null,
-      blockReason: null,
-      deletionRequested: false,
+      // They show themselves as the first demo member does.
+      profile: structuredClone(state.findMember(1)!.profile),
     };
     applyState(member, account.state, now);
     state.members.set(id, member);

@@ -116,7 +116,8 @@ function birthDate(random: Random): string {
   return `${year}-${month}-${day}T00:00:00`;
 }
 
-function baseMember(id: number, username: string, email: string, userRole: Role, now: string): Member {
+/** A member with every field at its starting value: no password, photo, device or block. */
+export function baseMember(id: number, username: string, email: string, userRole: Role, now: string): Member {
   return {
     id,
     username,

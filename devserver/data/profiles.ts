@@ -4,7 +4,7 @@
 // names included (their sign-in is the demo password, for browser tests).
 import { hashPassword } from '../auth';
 import type { Random } from '../random';
-import { DEMO_ACCOUNTS, profilePhotoPath, zeroCounters, type Member } from './members';
+import { baseMember, DEMO_ACCOUNTS, profilePhotoPath, type Member } from './members';
 import type { DevState } from './state';
 
 /** How a member's photo address is formed: content path, file name under "/api/CDN/", or id and cache key. */
@@ -158,34 +158,18 @@ export function seedProfiles(members: Iterable<Member>, random: Random): void {
  * sign-ins they are added by the server, beside the seeded community.
  */
 export async function seedFixedMembers(state: DevState): Promise<void> {
-  const template = state.findMember(1);
-  if (!template) return;
   const now = new Date().toISOString();
   const password = await hashPassword(state.settings.demoPassword);
   let id = Math.max(0, ...state.members.keys());
   for (const fixed of FIXED_MEMBERS) {
     if (state.findByLogin(fixed.username)) continue;
     id += 1;
-    // Built on a copy of the first demo record, so fields added to members later are filled.
     state.members.set(id, {
-      ...structuredClone(template),
-      id,
-      username: fixed.username,
-      email: fixed.email,
-      userRole: 0,
+      ...baseMember(id, fixed.username, fixed.email, 0, now),
       password: fixed.signIn ? password : null,
       geburtsdatum: '1991-04-12T00:00:00',
-      guiSprache: 'en-gb',
-      counters: zeroCounters(),
-      pingModificationDate: now,
-      lastPing: null,
-      deviceUuid: null,
-      notificationToken: null,
-      device: null,
-      position: null,
       hasProfilePhoto: fixed.hasProfilePhoto,
       profilePhotoCacheKey: fixed.hasProfilePhoto ? `f${id}` : '',
-      colour: id,
       profile: { ...defaultProfile(), ...fixed.profile },
     });
   }

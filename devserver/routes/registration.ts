@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../auth';
 import type { ServerContext } from '../context';
 import { sendVerificationMail } from '../data/accountCodes';
-import { LANGUAGE_NAMES, zeroCounters, type Member } from '../data/members';
+import { baseMember, LANGUAGE_NAMES, type Member } from '../data/members';
 import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance, searchMunicipalities } from '../data/places';
 import { defaultProfile, OWN_IDENTITY, OWN_ORIENTATION } from '../data/profiles';
 import {
@@ -191,35 +191,14 @@ function check(state: DevState, body: RegisterBody, switches: RegistrationSwitch
   return null;
 }
 
-function newMember(state: DevState, body: RegisterBody, id: number, now: Date): Member {
+function newMember(body: RegisterBody, id: number, now: Date): Member {
   const { account, profile } = body;
   const language = body.guiLanguage.toLowerCase();
-  // Built on a copy of the first demo record, so fields added to members later are filled.
   return {
-    ...structuredClone(state.findMember(1)!),
-    id,
-    username: text(account.username),
-    email: text(account.email),
-    userRole: 0,
-    password: null,
+    ...baseMember(id, text(account.username), text(account.email), 0, now.toISOString()),
     // The day as the member chose it, whatever the offset.
     geburtsdatum: `${profile.geburtsdatum!.slice(0, 10)}T00:00:00`,
     guiSprache: LANGUAGE_NAMES.includes(language) ? language : 'de-ch',
-    theme: 'Light',
-    showKalender: true,
-    hasProfilePhoto: false,
-    profilePhotoCacheKey: '',
-    colour: id,
-    counters: zeroCounters(),
-    pingModificationDate: now.toISOString(),
-    lastPing: null,
-    deviceUuid: null,
-    notificationToken: null,
-    device: null,
-    position: null,
-    blockedUntil: null,
-    blockReason: null,
-    deletionRequested: false,
     profile: {
       ...defaultProfile(),
       sexualIdentity: profile.sexualIdentity!,
@@ -250,7 +229,7 @@ export function registrationRoutes(app: FastifyInstance, { state, tokens }: Serv
         return reply.code(400).send(refused);
       }
       const id = Math.max(0, ...state.members.keys()) + 1;
-      const member = newMember(state, body, id, now);
+      const member = newMember(body, id, now);
       member.password = await hashPassword(body.account.password!);
       // Another registration of the same name or address may have arrived while the password was hashed.
       const late = !isFree(state, null, 'username', member.username)
