@@ -1,5 +1,11 @@
 // Every component test starts from an empty persisted store.
-import { beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
+import { loadAllTables } from 'src/core/i18n/catalogue';
+
+// Tests create catalogues synchronously in any language.
+beforeAll(async () => {
+  await loadAllTables();
+});
 
 beforeEach(() => {
   localStorage.clear();

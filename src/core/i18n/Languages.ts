@@ -12,6 +12,7 @@ import { Lang } from 'quasar';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { services } from 'src/core/services';
+import { loadTable, provideTable } from './catalogue';
 
 export interface LanguageEntry {
   text: string;
@@ -26,6 +27,8 @@ export interface LanguageEntry {
 /** The catalogue as far as a switch touches it: its current table. */
 export interface CatalogueLocale {
   locale: { value: string };
+  getLocaleMessage?: (locale: string) => object;
+  setLocaleMessage?: (locale: string, message: never) => void;
 }
 
 /** Whatever a switch is made on behalf of; it may carry the catalogue (the root options after step 4). */
@@ -143,9 +146,13 @@ async function setPlugins(context: LanguageContext | null | undefined, entry: La
   dayjs.locale(dayjsLocale(entry.dateLocale));
   const load = kitPacks[entry.kitLanguage];
   if (!load) throw new Error(`No language pack for ${entry.kitLanguage}`);
-  const pack = (await load()).default as KitPack;
   const catalogue = catalogueOf(context);
-  if (catalogue) catalogue.locale.value = entry.i18n;
+  const [packModule] = await Promise.all([load(), catalogue ? loadTable(entry.i18n) : undefined]);
+  const pack = packModule.default as KitPack;
+  if (catalogue) {
+    provideTable(catalogue as Parameters<typeof provideTable>[0], entry.i18n);
+    catalogue.locale.value = entry.i18n;
+  }
   Lang.set(pack);
 }
 

@@ -4,10 +4,9 @@
 // ("@", "|", "$", "%", a stray brace) stays as written.
 import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
 import { services } from 'src/core/services';
-import de from './tables/de';
+// English is the fallback of every look-up and ships with the client's first
+// chunk; the other tables load on demand, once each.
 import en from './tables/en';
-import fr from './tables/fr';
-import it from './tables/it';
 
 export type MessageTable = { [key: string]: string | MessageTable };
 
@@ -17,7 +16,47 @@ export type Catalogue = I18n<Record<string, MessageTable>, Record<string, never>
 
 export const FALLBACK_LANGUAGE = 'en';
 
-export const messageTables: Record<string, MessageTable> = { de, en, fr, it };
+/** The tables loaded so far, by catalogue code; English is always there. */
+export const messageTables: Record<string, MessageTable> = { en };
+
+const tableLoaders: Record<string, () => Promise<{ default: MessageTable }>> = {
+  de: () => import('./tables/de'),
+  en: () => Promise.resolve({ default: en }),
+  fr: () => import('./tables/fr'),
+  it: () => import('./tables/it'),
+};
+
+/** The catalogue codes of the four tables. */
+export const TABLE_CODES = Object.keys(tableLoaders);
+
+/** Loads a table once; an unknown code loads nothing (look-ups then fall back to English). */
+export async function loadTable(i18nCode: string): Promise<MessageTable | undefined> {
+  const loaded = messageTables[i18nCode];
+  if (loaded) return loaded;
+  const load = tableLoaders[i18nCode];
+  if (!load) return undefined;
+  const table = (await load()).default;
+  messageTables[i18nCode] = table;
+  return table;
+}
+
+/** Every table, for checks over all four. */
+export async function loadAllTables(): Promise<Record<string, MessageTable>> {
+  await Promise.all(TABLE_CODES.map(loadTable));
+  return messageTables;
+}
+
+interface TableHolder {
+  getLocaleMessage?: (locale: string) => object;
+  setLocaleMessage?: (locale: string, message: MessageTable) => void;
+}
+
+/** Hands a loaded table to a catalogue that does not hold it yet. */
+export function provideTable(catalogue: TableHolder, i18nCode: string): void {
+  const table = messageTables[i18nCode];
+  if (!table || !catalogue.setLocaleMessage || !catalogue.getLocaleMessage) return;
+  if (Object.keys(catalogue.getLocaleMessage(i18nCode)).length === 0) catalogue.setLocaleMessage(i18nCode, table);
+}
 
 const PLACEHOLDER = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
 const HAS_PLACEHOLDER = /\{[A-Za-z_][A-Za-z0-9_]*\}/;
@@ -58,8 +97,11 @@ export const messageCompiler: MessageCompiler = (source) => {
   return fn as ReturnType<MessageCompiler>;
 };
 
-/** Creates the one catalogue with `i18nCode` as its current table and registers it for code outside screens. */
-export function createCatalogue(i18nCode: string, tables: Record<string, MessageTable> = messageTables): Catalogue {
+/**
+ * Creates the one catalogue with `i18nCode` as its current table and registers it for code outside screens.
+ * It holds the tables loaded so far: load the current one first (`loadTable`).
+ */
+export function createCatalogue(i18nCode: string, tables: Record<string, MessageTable> = { ...messageTables }): Catalogue {
   const i18n = createI18n({
     legacy: false,
     locale: i18nCode,

@@ -6,7 +6,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { useI18n } from 'vue-i18n';
 import { createStore } from 'src/core/store';
 import { Languages } from './Languages';
-import { createCatalogue, messageTables, type MessageTable } from './catalogue';
+import { createCatalogue, loadAllTables, messageTables, type MessageTable } from './catalogue';
 
 function flatten(table: MessageTable, prefix = ''): Map<string, string> {
   const out = new Map<string, string>();
@@ -22,7 +22,7 @@ const placeholders = (text: string) => [...new Set([...text.matchAll(PLACEHOLDER
 const TAG = /<\/?([a-z][a-z-]*)\b/g;
 const tags = (text: string) => [...new Set([...text.matchAll(TAG)].map((m) => m[1]))].sort();
 
-const tables = Object.fromEntries(Object.entries(messageTables).map(([code, table]) => [code, flatten(table)]));
+const tables = Object.fromEntries(Object.entries(await loadAllTables()).map(([code, table]) => [code, flatten(table)]));
 const english = tables.en!;
 const others = ['de', 'fr', 'it'] as const;
 
@@ -148,4 +148,13 @@ it('relabels an open page at once when the language switches from German to Ital
     tables.it!.get('settings'),
     tables.it!.get('abmelden'),
   ]);
+});
+
+it('hands a catalogue the table of a language it does not hold yet when the language switches to it', async () => {
+  createStore();
+  const i18n = createCatalogue('en', { en: messageTables.en! });
+  expect(i18n.global.t('settings')).toBe(tables.en!.get('settings'));
+  await Languages.changeLangTo({ i18n: i18n.global }, 'it-ch');
+  expect(i18n.global.locale.value).toBe('it');
+  expect(i18n.global.t('settings')).toBe(tables.it!.get('settings'));
 });

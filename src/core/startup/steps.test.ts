@@ -17,6 +17,8 @@ import { installLogger, startupSteps } from './steps';
 // The message tables are not the subject here: a catalogue without texts will do.
 vi.mock('src/core/i18n/catalogue', () => ({
   createCatalogue: vi.fn((code: string) => createI18n({ legacy: false, locale: code, messages: {} })),
+  loadTable: vi.fn(async () => undefined),
+  provideTable: vi.fn(),
   t: (key: string) => key,
 }));
 

@@ -3,7 +3,7 @@ import type { App, ComponentPublicInstance } from 'vue';
 import { services } from 'src/core/services';
 import { installFilters } from 'src/core/filters';
 import { Languages } from 'src/core/i18n/Languages';
-import { createCatalogue } from 'src/core/i18n/catalogue';
+import { createCatalogue, loadTable } from 'src/core/i18n/catalogue';
 // Importing the request client sets it up: addresses, headers, interceptors, `handle`.
 import 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
@@ -45,11 +45,13 @@ export const loggerStep: StartupStep = ({ app }) => installLogger(app);
 export const filtersStep: StartupStep = ({ app }) => installFilters(app);
 
 /** 4: the start language, then the catalogue with it. */
-export const catalogueStep: StartupStep = ({ app }) => {
+export const catalogueStep: StartupStep = async ({ app }) => {
   // Only the control kit's language pack is still loading when this returns; no need to wait.
   // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
   void Languages.initialize();
-  app.use(createCatalogue(Languages.getCurrentSetting().i18n));
+  const code = Languages.getCurrentSetting().i18n;
+  await loadTable(code);
+  app.use(createCatalogue(code));
 };
 
 /** 5: the request client is set up by its import; the stored sign-in takes effect here. */
