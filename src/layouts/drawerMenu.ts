@@ -1,8 +1,8 @@
 // The rows of the drawer menu and the rule of their badges.
-import type { PingResult } from 'src/core/model/PingResult';
+import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
 import type { LoginResult } from 'src/core/model/LoginResult';
 
-export type Counter = Exclude<keyof PingResult, 'version' | 'pingModificationDate'>;
+export type Counter = PingCounter;
 
 export interface MenuEntry {
   /** Material Icons name or Font Awesome 5 class; left out for the own photo. */
@@ -68,15 +68,16 @@ export function counterBadge(ping: PingResult | null | undefined, counter: Count
   return badgeOfValue(ping, () => Number(ping?.[counter]) || 0);
 }
 
+const PROFILE_COUNTERS: readonly Counter[] = [
+  'unseenProfileVisits',
+  'unseenFriendRequests',
+  'unseenPhotoVoteResults',
+  'unseenMatches',
+];
+
 /** The group "my profile" sums its counters except the stickers, which keep their own badge. */
 export function profileCount(ping: PingResult | null | undefined): number {
-  if (!ping) return 0;
-  return (
-    (Number(ping.unseenProfileVisits) || 0) +
-    (Number(ping.unseenFriendRequests) || 0) +
-    (Number(ping.unseenPhotoVoteResults) || 0) +
-    (Number(ping.unseenMatches) || 0)
-  );
+  return sumCounters(ping, PROFILE_COUNTERS);
 }
 
 export function profileGroupBadge(ping: PingResult | null | undefined): Badge {

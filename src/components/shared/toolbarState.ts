@@ -1,6 +1,6 @@
 // The toolbar's state as one update sets it, and the unseen count of its badge.
 import type { RouteMeta } from 'vue-router';
-import type { PingResult } from 'src/core/model/PingResult';
+import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import {
   DEFAULT_TITLE,
@@ -56,12 +56,11 @@ const UNSEEN_FIELDS = [
   'unseenPhotoVoteResults',
   'unseenMatches',
   'unseenStickers',
-] as const satisfies readonly (keyof PingResult)[];
+] as const satisfies readonly PingCounter[];
 
 /** All eight counters of the last ping answer, stickers included; 0 without one. */
 export function toolbarUnseenCount(ping: PingResult | null | undefined): number {
-  if (!ping) return 0;
-  return UNSEEN_FIELDS.reduce((sum, field) => sum + (Number(ping[field]) || 0), 0);
+  return sumCounters(ping, UNSEEN_FIELDS);
 }
 
 /** The status dot of a shown member. */

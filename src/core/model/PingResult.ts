@@ -13,3 +13,12 @@ export interface PingResult {
   unseenMatches: number;
   unseenStickers: number;
 }
+
+/** The counters of a ping answer. */
+export type PingCounter = Exclude<keyof PingResult, 'version' | 'pingModificationDate'>;
+
+/** The sum of the given counters; no answer counts 0, and so does a counter that is not a number. */
+export function sumCounters(ping: PingResult | null | undefined, counters: readonly PingCounter[]): number {
+  if (!ping) return 0;
+  return counters.reduce((sum, counter) => sum + (Number(ping[counter]) || 0), 0);
+}

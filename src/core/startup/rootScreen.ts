@@ -8,7 +8,7 @@ import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
 import { handlePushMessage } from 'src/core/push';
 import { useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
-import type { PingResult } from 'src/core/model/PingResult';
+import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
 
 const log = useLog('App');
 
@@ -21,11 +21,10 @@ const COUNTED = [
   'unseenFriendRequests',
   'unseenPhotoVoteResults',
   'unseenMatches',
-] as const satisfies readonly (keyof PingResult)[];
+] as const satisfies readonly PingCounter[];
 
 export function unseenCount(ping: PingResult | null | undefined): number {
-  if (!ping) return 0;
-  return COUNTED.reduce((sum, field) => sum + (Number(ping[field]) || 0), 0);
+  return sumCounters(ping, COUNTED);
 }
 
 export function windowTitle(title: string, count: number): string {
