@@ -1,5 +1,5 @@
-// Helpers for the server's own tests: a quiet server on a free port and
-// small wrappers around fetch.
+// Helpers for the server's own tests (the browser tests borrow the sign-in
+// body): a quiet server on a free port and small wrappers around fetch.
 import { createDevServer, type DevServer, type DevServerOptions } from './server';
 
 export const PASSWORD = 'correct horse battery';

@@ -8,6 +8,7 @@ import type { Counters } from '../devserver/data/members';
 import type { HubConnectionInfo } from '../devserver/hub/hub';
 import type { LoginResult, PingResult } from '../devserver/data/state';
 import type { HttpRecord, Reports, RequestRecord } from '../devserver/records';
+import { loginBody } from '../devserver/testing';
 
 export type { Page, Reports, RequestRecord, HttpRecord, HubConnectionInfo, MemberSnapshot, LoginResult, PingResult };
 
@@ -101,21 +102,7 @@ export function createDevClient(server: DevServer): DevClient {
       const response = await fetch(`${server.url}/api/account/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', Version: '1.2.40' },
-        body: JSON.stringify({
-          username,
-          password,
-          source: 'mobile',
-          rememberMe: true,
-          notificationToken: null,
-          platform: 'browser',
-          manufacturer: null,
-          model: null,
-          serial: null,
-          uuid: 'e2e-device',
-          version: null,
-          appVersion: '1.2.40',
-          handyTyp: 0,
-        }),
+        body: JSON.stringify({ ...loginBody(username, password), uuid: 'e2e-device', version: null }),
       });
       if (response.status !== 200) throw new Error(`sign-in of ${username} answered ${response.status}`);
       const {
