@@ -1,6 +1,6 @@
 // The toolbar's state as one update sets it, and the unseen count of its badge.
 import type { RouteMeta } from 'vue-router';
-import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
+import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import {
   DEFAULT_TITLE,
@@ -47,20 +47,9 @@ export function toolbarStateFor(payload: ToolbarUpdate | null | undefined, meta:
   };
 }
 
-const UNSEEN_FIELDS = [
-  'unseenEvents',
-  'unseenMessages',
-  'unseenActivities',
-  'unseenProfileVisits',
-  'unseenFriendRequests',
-  'unseenPhotoVoteResults',
-  'unseenMatches',
-  'unseenStickers',
-] as const satisfies readonly PingCounter[];
-
 /** All eight counters of the last ping answer, stickers included; 0 without one. */
 export function toolbarUnseenCount(ping: PingResult | null | undefined): number {
-  return sumCounters(ping, UNSEEN_FIELDS);
+  return sumCounters(ping, PING_COUNTERS);
 }
 
 /** The status dot of a shown member. */

@@ -8,20 +8,12 @@ import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
 import { handlePushMessage } from 'src/core/push';
 import { useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
-import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
+import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
 
 const log = useLog('App');
 
 // Stickers have their own badge and stay out of the title.
-const COUNTED = [
-  'unseenEvents',
-  'unseenMessages',
-  'unseenActivities',
-  'unseenProfileVisits',
-  'unseenFriendRequests',
-  'unseenPhotoVoteResults',
-  'unseenMatches',
-] as const satisfies readonly PingCounter[];
+const COUNTED = PING_COUNTERS.filter((counter) => counter !== 'unseenStickers');
 
 export function unseenCount(ping: PingResult | null | undefined): number {
   return sumCounters(ping, COUNTED);
