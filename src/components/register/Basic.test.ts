@@ -106,6 +106,30 @@ describe('municipality search', () => {
     expect(form.value.gemeindeId).toBeNull();
   });
 
+  it('applies only the latest answer when an older search answers after it', async () => {
+    const form = mountBasic();
+    await form.settle();
+    let releaseOld!: () => void;
+    const oldAnswer = new Promise<void>((resolve) => (releaseOld = resolve));
+    ApiClient.http.defaults.adapter = async (config) => {
+      const older = config.params.term === 'Wie';
+      if (older) await oldAnswer;
+      const data = older ? [ZUERICH] : [WIEDIKON];
+      return { status: 200, data, statusText: '', headers: {}, config, request: {} } as AxiosResponse;
+    };
+    await form.type('Wie');
+    await vi.advanceTimersByTimeAsync(500);
+    await form.type('Wiedikon');
+    await form.settle();
+    expect(form.value.gemeindeId).toBe(WIEDIKON.id);
+    releaseOld();
+    await flushPromises();
+    expect(form.value.gemeindeId).toBe(WIEDIKON.id);
+    expect(form.group('8003 Zürich Wiedikon').props('options')).toEqual([
+      { value: WIEDIKON.id, label: '8003 Zürich Wiedikon' },
+    ]);
+  });
+
   it('says so when nothing was found', async () => {
     server.answers.push({ status: 200, data: [] });
     const form = mountBasic();
