@@ -13,6 +13,10 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test-setup.ts'],
+            // A ceiling against hangs, not a speed check: component tests mount whole pages, which takes
+            // several seconds on a busy machine.
+            testTimeout: 30_000,
+            hookTimeout: 30_000,
           },
         },
         {
@@ -20,6 +24,7 @@ export default mergeConfig(
             name: 'devserver',
             include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
+            testTimeout: 30_000,
           },
         },
       ],

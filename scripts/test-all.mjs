@@ -7,6 +7,7 @@ const root = new URL('..', import.meta.url).pathname;
 let passed = 0;
 let failed = 0;
 const failures = [];
+const failedTests = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -50,7 +51,18 @@ if (unit) {
     failed += 1; // a suite that failed to load counts as a failure
     failures.push('unit suites');
   }
-  if (unit.numFailedTests) failures.push('unit tests');
+  if (unit.numFailedTests) {
+    failures.push('unit tests');
+    // The runner's own output scrolls away behind the build and the browser run; they are repeated at the end.
+    for (const file of unit.testResults ?? []) {
+      for (const test of file.assertionResults ?? []) {
+        if (test.status === 'failed') {
+          const first = (test.failureMessages ?? [''])[0].split('\n').slice(0, 6).join('\n');
+          failedTests.push(`FAILED ${file.name.replace(root, '')} › ${test.fullName}\n${first}`);
+        }
+      }
+    }
+  }
 } else {
   failed += 1;
   failures.push('unit tests (no results)');
@@ -77,6 +89,7 @@ if (e2e?.stats) {
   failures.push('browser tests (no results)');
 }
 
+for (const line of failedTests) console.log(`\n${line}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

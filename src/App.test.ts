@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { Meta, Quasar } from 'quasar';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from 'src/core/router';
@@ -8,6 +8,7 @@ import { onRootMounted, onRootUnmounted } from 'src/core/startup/rootScreen';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
 import { createCatalogue } from 'src/core/i18n/catalogue';
+import { waitUntil } from 'src/core/testing/waitUntil';
 import App from './App.vue';
 
 vi.mock('src/core/startup/rootScreen', async (importOriginal) => ({
@@ -27,11 +28,10 @@ async function mountApp(path = '/Not-Found') {
   return wrapper;
 }
 
-beforeEach(() => {
-  document.title = '';
-});
+// The title is written through one page-wide list of entries: a page left mounted would keep its entry.
+enableAutoUnmount(afterEach);
 
-afterEach(() => {
+beforeEach(() => {
   vi.mocked(onRootMounted).mockClear();
   vi.mocked(onRootUnmounted).mockClear();
 });
@@ -59,24 +59,14 @@ describe('App', () => {
   });
 
   it('puts the unseen count in front of the title and follows each ping result', async () => {
-    // The title is written after a short pause that gathers changes.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const titleAfter = async () => {
-      await flushPromises();
-      vi.advanceTimersByTime(100);
-      return document.title;
-    };
-    try {
-      await mountApp('/Not-Found');
-      expect(await titleAfter()).toBe('Not found | Tarnevo');
-      const global = useGlobalStore();
-      global.setPingResult({ unseenMessages: 2, unseenMatches: 1, unseenStickers: 9 } as PingResult);
-      expect(await titleAfter()).toBe('(3) Not found | Tarnevo');
-      global.setPingResult({ unseenStickers: 9 } as PingResult);
-      expect(await titleAfter()).toBe('Not found | Tarnevo');
-    } finally {
-      vi.useRealTimers();
-    }
+    await mountApp('/Not-Found');
+    const title = (expected: string) => waitUntil(() => expect(document.title).toBe(expected));
+    await title('Not found | Tarnevo');
+    const global = useGlobalStore();
+    global.setPingResult({ unseenMessages: 2, unseenMatches: 1, unseenStickers: 9 } as PingResult);
+    await title('(3) Not found | Tarnevo');
+    global.setPingResult({ unseenStickers: 9 } as PingResult);
+    await title('Not found | Tarnevo');
   });
 
   it('starts the services when mounted and stops them when destroyed', async () => {

@@ -12,6 +12,7 @@ import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { PingManager } from 'src/core/ping/PingManager';
 import ReportUserModal from './ReportUserModal.vue';
+import { waitUntil } from 'src/core/testing/waitUntil';
 
 interface ReceivedReport {
   kind: number;
@@ -119,7 +120,7 @@ async function openDialog(userId = '2') {
       const before = outcomes();
       document.body.querySelector<HTMLElement>('.report-send')!.click();
       // The server answers through real sockets: wait for the dialog's verdict.
-      await vi.waitFor(() => expect(outcomes()).toBe(before + 1));
+      await waitUntil(() => expect(outcomes()).toBe(before + 1));
       await flushPromises();
     },
     errors: () => [...document.body.querySelectorAll('.q-field__messages')].map((node) => node.textContent?.trim()),

@@ -13,6 +13,7 @@ import type { PingResult } from 'src/core/model/PingResult';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { pingResult } from 'src/core/testing/fixtures';
 import { onResume, onRootMounted, onRootUnmounted, unseenCount, windowTitle } from './rootScreen';
+import { waitUntil } from 'src/core/testing/waitUntil';
 
 vi.mock('src/core/api/ApiClient', () => ({
   ApiClient: { get: vi.fn(), post: vi.fn(), setAuthorization: vi.fn() },
@@ -154,7 +155,7 @@ describe('mounted', () => {
     vi.mocked(ApiClient.post).mockResolvedValue(answer(200, { version: '1.3.0' }));
     onRootMounted(router, '');
     expect(ApiClient.post).toHaveBeenCalledWith('Account/Mobile', { version: '17.2', appVersion: '1.2.40' });
-    await vi.waitFor(() => expect(runUpdateCheck).toHaveBeenCalledWith('1.3.0'));
+    await waitUntil(() => expect(runUpdateCheck).toHaveBeenCalledWith('1.3.0'));
   });
 
   it.each([[answer(500)], [undefined]])('runs no update check when the device report fails', async (response) => {
@@ -182,14 +183,14 @@ describe('push service', () => {
   ])('asks for permission only when it is %s', async (_label, granted, requests) => {
     platform.push.permission = granted;
     onRootMounted(router, '');
-    await vi.waitFor(() => expect(logLines('Debug').length).toBeGreaterThan(0));
+    await waitUntil(() => expect(logLines('Debug').length).toBeGreaterThan(0));
     expect(platform.push.permissionRequests).toBe(requests);
   });
 
   it('logs a failing permission query as an error', async () => {
     platform.push.permissionError = new Error('no service');
     onRootMounted(router, '');
-    await vi.waitFor(() => expect(logLines('Error')).toHaveLength(1));
+    await waitUntil(() => expect(logLines('Error')).toHaveLength(1));
     expect(logLines('Error')[0].message).toBe('[App] mounted - push permission failed');
   });
 

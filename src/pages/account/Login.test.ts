@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { EventBus } from 'src/core/EventBus';
 import { mountAccount, setUpAccountTest } from 'src/components/account/accountTestKit';
 import Login from './Login.vue';
+import { waitUntil } from 'src/core/testing/waitUntil';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,7 +16,7 @@ it('forwards to the landing page at once, in place of itself, and publishes its 
     expect(bed.router.currentRoute.value.fullPath).toBe('/Home');
     // Going back does not return to the page that only forwards.
     bed.router.back();
-    await vi.waitFor(() => expect(bed.router.currentRoute.value.fullPath).toBe('/Activity'));
+    await waitUntil(() => expect(bed.router.currentRoute.value.fullPath).toBe('/Activity'));
     expect(toolbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Login' }));
     expect(wrapper.find('h1').text()).toBe('Tarnevo');
     expect(bed.logs.map((entry) => entry.message)).toContain('[Login] mounted - called');

@@ -33,6 +33,7 @@ import Account from 'src/components/register/Account.vue';
 import Basic from 'src/components/register/Basic.vue';
 import type { BasicData } from 'src/components/register/model';
 import Register from './Register.vue';
+import { waitUntil } from 'src/core/testing/waitUntil';
 
 interface Mail {
   to: string;
@@ -184,7 +185,7 @@ async function openPage() {
         await flushPromises();
       }
       // The availability answers come through real sockets.
-      await vi.waitFor(() => {
+      await waitUntil(() => {
         expect(input(account, en.email).props('loading')).toBe(false);
         expect(input(account, en.username).props('loading')).toBe(false);
       });
@@ -203,7 +204,7 @@ async function openPage() {
     },
     async searchAndChoose(text: string, label: string) {
       input(basic() as VueWrapper, en.gemeinde).vm.$emit('update:modelValue', text);
-      await vi.waitFor(() => expect(group(label)).toBeDefined(), { timeout: 5000 });
+      await waitUntil(() => expect(group(label)).toBeDefined());
       const choice = (group(label).props('options') as { label: string; value: number }[]).find(
         (o) => o.label === label,
       )!;
@@ -222,12 +223,11 @@ async function openPage() {
     async register() {
       await button(en.register)!.trigger('click');
       await nextTick();
-      await vi.waitFor(
+      await waitUntil(
         () =>
           expect(router.currentRoute.value.path === '/LoginSuccessful' || !button(en.register)?.props('loading')).toBe(
             true,
           ),
-        { timeout: 5000 },
       );
       await flushPromises();
     },
@@ -239,7 +239,7 @@ type Page = Awaited<ReturnType<typeof openPage>>;
 /** A complete second step: born 1995, in Bern, a woman interested in women. */
 async function fillProfile(page: Page) {
   await page.birthDate('1995-04-03T00:00:00+02:00');
-  await vi.waitFor(() => expect(page.profile().laender.length).toBeGreaterThan(1));
+  await waitUntil(() => expect(page.profile().laender.length).toBeGreaterThan(1));
   const bern = (await control<{ id: number }[]>('GET', 'Gemeinde/Autocomplete?term=Bern&land=Schweiz')).data[0]!;
   page.profile().gemeindeId = bern.id;
   await page.tick(en.frau, [2]);
@@ -259,7 +259,7 @@ describe('Register', () => {
 
     await page.birthDate('1995-04-03T00:00:00');
     // The country list of the region, nearest first: Switzerland is preselected.
-    await vi.waitFor(() => expect(page.profile().laender.length).toBe(6));
+    await waitUntil(() => expect(page.profile().laender.length).toBe(6));
     expect(page.profile().land).toBe('Schweiz');
     await page.searchAndChoose('Zürich', '8001 Zürich');
     // Both detailed values are derived anew from every tick, so they are picked last.
@@ -332,9 +332,9 @@ describe('Register', () => {
     const page = await openPage();
     await page.fillAccount('languages@example.org', 'Languages');
     await page.next();
-    await vi.waitFor(() => expect(page.profile().laender.map((c) => c.label)).toContain('Switzerland'));
+    await waitUntil(() => expect(page.profile().laender.map((c) => c.label)).toContain('Switzerland'));
     useGlobalStore().changeLocale('fr-ch');
-    await vi.waitFor(() => expect(page.profile().laender.map((c) => c.label)).toContain('Suisse'));
+    await waitUntil(() => expect(page.profile().laender.map((c) => c.label)).toContain('Suisse'));
     expect(page.profile().laender[0]).toMatchObject({ value: 'Schweiz', label: 'Suisse' });
   });
 

@@ -14,6 +14,7 @@ import { TOOLBAR_UPDATE } from 'src/core/model/toolbar';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingManager } from 'src/core/ping/PingManager';
 import Error404 from './Error404.vue';
+import { waitUntil } from 'src/core/testing/waitUntil';
 
 let wrapper: VueWrapper | undefined;
 let router: Router;
@@ -80,7 +81,7 @@ describe('Error404', () => {
     expect(page.find('.toolbar__back').exists()).toBe(true);
     expect(page.find('.toolbar__text').text()).toBe(title);
     expect(toolbarUpdates).toHaveBeenLastCalledWith({ title });
-    await vi.waitFor(() => expect(document.title).toBe(title));
+    await waitUntil(() => expect(document.title).toBe(title));
   });
 
   it('empties the response cache and logs when shown', async () => {
@@ -119,6 +120,6 @@ describe('Error404', () => {
     expect(button.text()).toBe('Start page');
     await button.trigger('click');
     // The next page is loaded on first use.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(target));
+    await waitUntil(() => expect(router.currentRoute.value.path).toBe(target));
   });
 });

@@ -20,6 +20,7 @@ import Datenschutz from './Datenschutz.vue';
 import Nutzungsbedingungen from './Nutzungsbedingungen.vue';
 import Verhaltensregeln from './Verhaltensregeln.vue';
 import Kontakt from './Kontakt.vue';
+import { waitUntil } from 'src/core/testing/waitUntil';
 
 installStandardDom();
 // The rich-text editor sets its paragraph separator through execCommand, which happy-dom lacks.
@@ -167,7 +168,7 @@ describe('showing a topic', () => {
     const handle = vi.spyOn(ApiClient, 'handle');
     await mountTopic(3);
     const notify = vi.spyOn(Notify, 'create');
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(messages()).toContain('Error [comp-shared-ParagraphPage] update - request Paragraph/Fetch failed'),
     );
     expect(headings()).toEqual(['1 Support', '2 Operator']);
