@@ -1,5 +1,6 @@
 // Prints the initial JavaScript and CSS of the landing route and of a signed-in route,
-// raw and gzipped, read from the build output. Figures only: nothing asserts them.
+// raw and gzipped, read from the build output, then the start-up figures (scripts/bench-startup.ts).
+// Figures only: nothing asserts them.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -64,4 +65,10 @@ for (const route of routes) {
   console.log(`${route.name}`);
   console.log(`  JavaScript ${js.length} files: ${kb(j.raw)} raw, ${kb(j.gz)} gzipped`);
   console.log(`  CSS        ${css.length} files: ${kb(c.raw)} raw, ${kb(c.gz)} gzipped`);
+}
+
+if (!process.argv.includes('--no-startup')) {
+  console.log('');
+  const startup = spawnSync('node', ['--import', 'tsx', 'scripts/bench-startup.ts'], { cwd: root, stdio: 'inherit' });
+  if (startup.status !== 0) process.exit(startup.status ?? 1);
 }
