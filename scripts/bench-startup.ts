@@ -24,7 +24,7 @@ interface Sample {
   scriptBytes: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function coldStart(browser: Browser, url: string, store?: unknown): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
