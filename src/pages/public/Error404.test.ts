@@ -111,6 +111,22 @@ describe('Error404', () => {
     expect(useCacheStore().getForKey({ key: 'favourites' })).toBeNull();
   });
 
+  it('clears the cache and logs again for a second unknown path shown by the same page', async () => {
+    const page = await show('/Not-Found');
+    const uid = page.findComponent(Error404).vm.$.uid;
+    sendLog.mockClear();
+    useCacheStore().saveForKey({ key: 'favourites', data: [3] });
+
+    await router.push('/no/such/page');
+    await flushPromises();
+    // The same page instance, not a new one.
+    expect(page.findComponent(Error404).vm.$.uid).toBe(uid);
+    expect(useCacheStore().getForKey({ key: 'favourites' })).toBeNull();
+    expect(sendLog).toHaveBeenCalledWith(
+      expect.objectContaining({ level: 'Debug', message: expect.stringMatching(/^\[Error404\] /) }),
+    );
+  });
+
   it.each([
     [true, '/Activity'],
     [false, '/Home'],

@@ -498,7 +498,7 @@ export default {
     'Im Kalender findest du Events aus der Community: Partys, Treffen, Ausflüge und vieles mehr. Erstelle eigene Events und lade andere Mitglieder dazu ein.<br><br><i>Du organisierst ein Event für die queere Community und möchtest es bei uns bekannt machen? Schreib uns an</i> <a href="mailto:{contactEmail}">{contactEmail}</a>',
   homeLocation: 'Zuhause',
   homeMatchingText:
-    'Beim Matching zeigen wir dir Profile, die zu dir passen könnten. Gefällt ihr euch gegenseitig, ist es ein Match und ihr erfahrt es beide.',
+    'Beim Matching zeigen wir dir Profile, die zu dir passen könnten. Gefallt ihr euch gegenseitig, ist es ein Match und ihr erfahrt es beide.',
   homePhotoVoteText:
     'Bewerte die Fotos anderer Mitglieder und lass deine eigenen Fotos bewerten. So erfährst du, wie deine Bilder bei der Community ankommen.',
   homeProfilText:

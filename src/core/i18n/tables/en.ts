@@ -1071,7 +1071,7 @@ export default {
   voteAlterVon: 'Minimum age of voters',
   votingEnableHelperText: 'Let other users rate this photo in Photo-Vote. You decide who may vote on it.',
   votingEnabled: 'Voting enabled',
-  votingNotAllowed: 'Photo voting is not available for your account.',
+  votingNotAllowed: 'Voting is not available for this photo.',
   votingOnlyAvailableForPublicImages: 'Voting is only available for public photos.',
   waitingForVerification: 'Waiting for verification...',
   waitingTickets: 'Waiting tickets',

@@ -1084,7 +1084,7 @@ export default {
   votingEnableHelperText:
     'Laisse les autres membres évaluer cette photo dans le vote photo. C’est toi qui décides qui peut voter.',
   votingEnabled: 'Vote photo activé',
-  votingNotAllowed: 'Le vote photo n’est pas disponible pour ton compte.',
+  votingNotAllowed: 'Le vote n’est pas disponible pour cette photo.',
   votingOnlyAvailableForPublicImages: 'Le vote photo n’est disponible que pour les photos publiques.',
   waitingForVerification: 'En attente de vérification...',
   waitingTickets: 'Tickets en attente',

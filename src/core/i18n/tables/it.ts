@@ -1078,7 +1078,7 @@ export default {
   votingEnableHelperText:
     'Permetti agli altri utenti di votare questa foto in «Vota le foto». Decidi tu chi può votarla.',
   votingEnabled: 'Votazione attivata',
-  votingNotAllowed: 'Per il tuo account non è disponibile la votazione delle foto.',
+  votingNotAllowed: 'Per questa foto la votazione non è disponibile.',
   votingOnlyAvailableForPublicImages: 'La votazione è disponibile solo per le foto pubbliche.',
   waitingForVerification: 'In attesa di verifica...',
   waitingTickets: 'Ticket in attesa',
