@@ -5,7 +5,7 @@ import { BLANK_PROFILE_PICTURE } from 'src/core/store/auth';
 import type { PhotoRecord } from 'src/core/model/UserShortInfo';
 
 // Ids, names and paths come from the server: each segment is encoded so that
-// none of them can leave the photo folder or add a query.
+// none of them can add a query or a fragment to the address.
 function encodePath(path: string): string {
   return path
     .split('/')
