@@ -337,11 +337,12 @@ describe('the push token', () => {
 
 describe('the registration note', () => {
   it.each([
-    ['android', true],
-    ['ios', false],
-    ['other', false],
-  ] as const)('on %s is shown: %s', async (operatingSystem, shown) => {
-    await open({ operatingSystem });
+    ['the Android app', 'android', true, true],
+    ['the iOS app', 'ios', true, false],
+    ['a desktop browser', 'other', false, false],
+    ['a browser on an Android phone', 'android', false, false],
+  ] as const)('in %s (%s, push service %s) shows: %s', async (_label, operatingSystem, push, shown) => {
+    await open({ operatingSystem, push: { available: push } });
     expect(wrapper.find('.login-form__note').exists()).toBe(shown);
     if (shown) expect(wrapper.find('.login-form__note a').attributes('href')).toMatch(/^https:\/\//);
   });
