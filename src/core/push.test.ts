@@ -3,7 +3,7 @@ import { shallowRef } from 'vue';
 import type { Router } from 'vue-router';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createStore, useCacheStore } from 'src/core/store';
-import type { PushPayload } from 'src/platform/types';
+import type { PushMessage } from 'src/platform/types';
 import { handlePushMessage, PUSH_KINDS, pushTarget } from './push';
 
 vi.mock('src/core/api/ApiClient', () => ({
@@ -43,7 +43,7 @@ describe('pushTarget', () => {
     ['another letter case', { kind: 'newchatmessage', ...ids }],
     ['a missing id', { kind: 'NewChatMessage' }],
     ['an empty id', { kind: 'EventCreated', eventid: '' }],
-  ])('opens nothing for %s', (_label, message: PushPayload) => {
+  ])('opens nothing for %s', (_label, message: PushMessage) => {
     expect(pushTarget(message)).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 // Push messages: which page each kind opens, and what a received message does.
 import type { Router } from 'vue-router';
-import type { PushPayload } from 'src/platform/types';
+import type { PushMessage } from 'src/platform/types';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { useCacheStore } from 'src/core/store';
@@ -40,7 +40,7 @@ function present(value: unknown): value is string | number {
  * The page a push message opens, or null: an unknown kind opens nothing, and
  * so does a message that lacks the id its page needs.
  */
-export function pushTarget(message: PushPayload): string | null {
+export function pushTarget(message: PushMessage): string | null {
   const target = typeof message.kind === 'string' ? TARGETS.get(message.kind) : undefined;
   if (target === undefined) return null;
   if (typeof target === 'string') return target;
@@ -51,7 +51,7 @@ export function pushTarget(message: PushPayload): string | null {
 }
 
 /** A received push message: report it opened, drop cached lists, open its page. */
-export function handlePushMessage(message: PushPayload, router: Router): void {
+export function handlePushMessage(message: PushMessage, router: Router): void {
   log.debug('onMessage', 'push message received', message);
   if (present(message.notificationid)) {
     void ApiClient.get(`Mobile/Open/${encodeURIComponent(String(message.notificationid))}`);

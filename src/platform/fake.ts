@@ -5,7 +5,7 @@ import type {
   BridgePositionError,
   OperatingSystem,
   PhoneBridge,
-  PushPayload,
+  PushMessage,
   PushService,
   WatchHandle,
   WatchOptions,
@@ -49,7 +49,7 @@ export interface FakePushService extends PushService {
   /** Hands a (new) token to every token listener and keeps it as the current one. */
   emitToken(token: string): void;
   emitTokenError(error: unknown): void;
-  emitMessage(message: PushPayload): void;
+  emitMessage(message: PushMessage): void;
   emitMessageError(error: unknown): void;
   tokenListenerCount(): number;
   messageListenerCount(): number;
@@ -78,7 +78,7 @@ interface Listener<T> {
 
 function createFakePush(options: FakePlatformOptions['push'] = {}): FakePushService {
   const tokenListeners = new Set<Listener<string>>();
-  const messageListeners = new Set<Listener<PushPayload>>();
+  const messageListeners = new Set<Listener<PushMessage>>();
 
   const push: FakePushService = {
     available: options.available ?? true,

@@ -31,7 +31,7 @@ export interface WatchOptions {
 export type WatchHandle = number | string;
 
 /** Data of a received push message; every field is optional. */
-export interface PushPayload {
+export interface PushMessage {
   notificationid?: string | number;
   kind?: string;
   userid?: string | number;
@@ -50,7 +50,7 @@ export interface PushService {
   /** Every token handed over, now and on refresh. Returns an unsubscribe function. */
   onTokenRefresh(handler: (token: string) => void, onError?: (error: unknown) => void): () => void;
   /** Every received message. Returns an unsubscribe function. */
-  onMessage(handler: (message: PushPayload) => void, onError?: (error: unknown) => void): () => void;
+  onMessage(handler: (message: PushMessage) => void, onError?: (error: unknown) => void): () => void;
 }
 
 export interface PhoneBridge {

@@ -242,6 +242,20 @@ describe('execute', () => {
     expect(useGlobalStore().pingModificationDate).toBe('2026-01-01T10:05:00');
   });
 
+  it('sends a failed language switch to the server log as an error', async () => {
+    signIn();
+    const manager = createPingManager();
+    const sendLog = vi.spyOn(manager, 'sendLog').mockImplementation(() => undefined);
+    vi.mocked(Languages.changeLangTo).mockRejectedValueOnce(new Error('pack fr failed to load'));
+    await manager.execute();
+    await settle();
+    expect(sendLog).toHaveBeenCalledWith({
+      level: 'Error',
+      message: '[PingManager] execute - language switch failed',
+      data: expect.objectContaining({ message: 'pack fr failed to load' }),
+    });
+  });
+
   it.each([
     [401, ['/Logout']],
     [500, []],

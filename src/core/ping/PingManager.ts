@@ -12,6 +12,7 @@ import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
 import { Languages } from 'src/core/i18n/Languages';
 import { EventBus } from 'src/core/EventBus';
+import { useLog } from 'src/core/log';
 import { HubLogger, scrubHubText } from 'src/core/ping/hubLogger';
 import {
   MAX_ATTEMPTS,
@@ -29,6 +30,8 @@ export const PING_WITH_HUB_MS = 45000;
 export const PING_WITHOUT_HUB_MS = 15000;
 
 const JSON_CONTENT = 'application/json;charset=UTF-8';
+
+const log = useLog('PingManager');
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -141,8 +144,9 @@ export class PingManager {
     if (response?.status === 200) {
       useAuthStore().setInfo(response.data);
       // On behalf of the root screen, so the catalogue switches with the rest.
+      // A language pack that fails to load is a client fault the server log must see, not the console alone.
       void Promise.resolve(Languages.changeLangTo({ i18n: services.i18n }, response.data.guiSprache)).catch(
-        (error: unknown) => console.error(`[PingManager] execute - language switch failed: ${failureText(error)}`),
+        (error: unknown) => log.error('execute', 'language switch failed', error),
       );
     } else if (response?.status === 401) {
       void services.router?.push('/Logout');

@@ -23,6 +23,8 @@ vi.mock('src/core/i18n/catalogue', () => ({
 }));
 
 let sendLog: ReturnType<typeof vi.fn>;
+// Mounted roots, so their router's first navigation (a lazy layout) ends inside the test file.
+let mounted: App[] = [];
 
 beforeEach(() => {
   sendLog = vi.fn();
@@ -31,7 +33,12 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const app of mounted) {
+    await app.config.globalProperties.$router.isReady().catch(() => undefined);
+    app.unmount();
+  }
+  mounted = [];
   delete services.pingManager;
   delete services.router;
   vi.restoreAllMocks();
@@ -39,7 +46,7 @@ afterEach(() => {
 
 describe('the seven steps', () => {
   async function start(mountElement: Element) {
-    return runStartup({
+    const outcome = await runStartup({
       createStore,
       createRouter: (store) => createAppRouter(store, createMemoryHistory()),
       createApp: (store, router) =>
@@ -50,6 +57,8 @@ describe('the seven steps', () => {
       ready: () => Promise.resolve(),
       mountElement,
     });
+    if (outcome.kind === 'mounted') mounted.push(outcome.app);
+    return outcome;
   }
 
   it('leave the root screen with filters, logger, catalogue, sign-in and form components', async () => {
