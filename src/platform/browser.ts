@@ -100,6 +100,9 @@ export function createBrowserPlatform(): PhoneBridge {
 
     systemVersion: () => systemVersionFromUserAgent(navigator.userAgent),
 
+    // A browser reveals none of them.
+    device: () => ({ manufacturer: null, model: null, serial: null }),
+
     operatingSystem: () => operatingSystemFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
 
     describe: () => ({

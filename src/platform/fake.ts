@@ -3,6 +3,7 @@
 import type {
   BridgePosition,
   BridgePositionError,
+  DeviceDescription,
   OperatingSystem,
   PhoneBridge,
   PushMessage,
@@ -16,6 +17,7 @@ export interface FakePlatformOptions {
   hidden?: boolean;
   deviceId?: string;
   systemVersion?: string;
+  device?: Partial<DeviceDescription>;
   operatingSystem?: OperatingSystem;
   /** "resolved" (default): ready at once; "never": ready never resolves; "manual": wait for resolveReady(). */
   ready?: 'resolved' | 'never' | 'manual';
@@ -153,6 +155,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     deviceId: () => options.deviceId ?? 'fake-device-id',
     systemVersion: () => options.systemVersion ?? '1.0',
+    device: () => ({ manufacturer: null, model: null, serial: null, ...options.device }),
     operatingSystem: () => options.operatingSystem ?? 'other',
     describe: () => ({ fake: true, webSockets, push: true, geolocation: true }),
     hasWebSockets: () => webSockets,

@@ -53,6 +53,13 @@ export interface PushService {
   onMessage(handler: (message: PushMessage) => void, onError?: (error: unknown) => void): () => void;
 }
 
+/** What the device says of itself; null where it does not tell. */
+export interface DeviceDescription {
+  manufacturer: string | null;
+  model: string | null;
+  serial: string | null;
+}
+
 export interface PhoneBridge {
   /** Resolves once the device reports ready. */
   ready(): Promise<void>;
@@ -62,6 +69,8 @@ export interface PhoneBridge {
   deviceId(): string;
   /** The system version text, for example "17.2" or "14". */
   systemVersion(): string;
+  /** Maker, model and serial number, as far as the device reveals them. */
+  device(): DeviceDescription;
   operatingSystem(): OperatingSystem;
   /** Which phone facilities exist; printed as a development aid. */
   describe(): Record<string, boolean>;

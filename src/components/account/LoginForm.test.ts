@@ -333,6 +333,19 @@ describe('the push token', () => {
     await press();
     expect(bed.server.requests('account/login')[0]!.body).toMatchObject({ platform: 'ios', handyTyp: 1 });
   });
+
+  it('sends the maker, model and serial number the device reveals', async () => {
+    await open({ operatingSystem: 'android', device: { manufacturer: 'Fairphone', model: 'FP5', serial: 'A1B2' } });
+    bed.server.answer('POST', 'account/login', demoAnswer());
+    await fill('demo', PASSWORD);
+    await press();
+    expect(bed.server.requests('account/login')[0]!.body).toMatchObject({
+      manufacturer: 'Fairphone',
+      model: 'FP5',
+      serial: 'A1B2',
+      handyTyp: 0,
+    });
+  });
 });
 
 describe('the registration note', () => {
