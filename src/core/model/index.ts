@@ -2,3 +2,4 @@ export type { ApiResponse } from './ApiResponse';
 export type { LoginResult, UserRoleValue } from './LoginResult';
 export type { PagedList, PagedRequest } from './PagedList';
 export type { PingResult } from './PingResult';
+export type { ReportRequest, ReportTarget } from './ReportRequest';
