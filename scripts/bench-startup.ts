@@ -2,21 +2,12 @@
 // page and for a signed-in page, the median over several cold starts (a new browser context each, so
 // nothing is cached) of the time until the document is parsed and until the first page is drawn, and
 // the JavaScript transferred by then. Figures only: nothing asserts them.
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { createDevServer } from '../devserver/server';
 import { loginBody } from '../devserver/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return 'chromium';
-  }
-}
 
 interface Sample {
   parsed: number;
@@ -55,7 +46,7 @@ async function coldStart(browser: Browser, url: string, store?: unknown): Promis
 const server = await createDevServer({ port: 0, quiet: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  args: CHROMIUM_ARGS,
 });
 try {
   const answer = await fetch(`${server.url}/api/account/login`, {

@@ -2,7 +2,7 @@
 // ten screenshots at the sizes the gallery announces, written to public/.
 // Run after `npm run build` (the development server serves dist/):
 //   node scripts/screenshots.mjs
-// Chromium is Debian's (CHROMIUM_PATH, else /usr/bin/chromium).
+// Chromium is Debian's (CHROMIUM_PATH, else the chromium on the PATH).
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,10 +92,8 @@ async function photograph(browser, shot, signedIn) {
 
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
 const server = await createDevServer({ port: 0, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const { CHROMIUM_ARGS, chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const demo = await signIn(server.url, 'demo');
   for (const shot of SHOTS) await photograph(browser, shot, demo);
