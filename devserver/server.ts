@@ -43,6 +43,20 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
+// Names under which this machine reaches its own loopback listener.
+const OWN_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether the Host header names this machine. The listener is bound to
+ * 127.0.0.1, but a web page whose name was re-pointed at 127.0.0.1 (DNS
+ * rebinding) would otherwise read and drive the server as its own origin.
+ */
+export function isOwnHost(host: string | undefined): boolean {
+  if (host === undefined) return true;
+  const name = host.trim().toLowerCase().replace(/:\d*$/, '');
+  return OWN_HOSTS.has(name);
+}
+
 function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): void {
   app.decorateRequest('member', null);
   app.decorateRequest('claims', null);
@@ -51,6 +65,10 @@ function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): v
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     const lower = path.toLowerCase();
+    if (!isOwnHost(request.headers.host)) {
+      state.log(`403 ${request.method} ${path}: the host name is not this machine's`);
+      return reply.code(403).send({ error: 'Forbidden' });
+    }
     if (lower.startsWith(CONTROL_PREFIX)) return;
     const isApi = lower === '/api' || lower.startsWith('/api/');
     const query = request.query as Record<string, unknown>;

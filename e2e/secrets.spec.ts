@@ -1,5 +1,14 @@
 import type { ConsoleMessage } from '@playwright/test';
-import { drawnPage, expect, reportedPaths, showsPage, test, waitForHub, type RequestRecord } from './fixtures';
+import {
+  drawnPage,
+  expect,
+  reportedPaths,
+  showsPage,
+  storedState,
+  test,
+  waitForHub,
+  type RequestRecord,
+} from './fixtures';
 
 // Codes as the mails carry them; distinctive, so any copy of them is found.
 const VERIFY_CODE = 'Vq7Kx93LmZp2';
@@ -61,3 +70,33 @@ for (const signedIn of [true, false]) {
     expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
   });
 }
+
+// The sign-in form handles the password and receives the token: neither may
+// reach a report, a logged address or the console on the way in or out.
+test('a sign-in through the form and its sign-out leak neither the password nor the token', async ({ page, dev }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`${error.name}: ${error.message}`));
+  const wrongPassword = 'Wp3Xn71kQzR5';
+
+  await page.goto('/#/Home');
+  await showsPage(page, '/Home');
+  for (const password of [wrongPassword, dev.demoPassword]) {
+    await page.getByLabel('E-mail or username').fill('demo');
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    if (password === wrongPassword) await expect(page.getByRole('alert')).toContainText('Login failed');
+  }
+  await showsPage(page, '/Activity');
+  await waitForHub(dev, 'demo');
+  const token = (await storedState(page)).auth?.currentJWT as string;
+  expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+
+  await page.goto('/#/Logout');
+  await showsPage(page, '/Home');
+  await expect.poll(async () => (await storedState(page)).auth?.currentJWT ?? null).toBeNull();
+
+  const secrets = [token, dev.demoPassword, wrongPassword];
+  expect(await dev.secretsFound(secrets)).toEqual([]);
+  expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+});
