@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HubError, HubSession, RECORD_SEPARATOR as RS } from './session';
+import { HubError, HubSession, MAX_MESSAGE_LENGTH, RECORD_SEPARATOR as RS } from './session';
 
 function setup() {
   const sent: unknown[] = [];
@@ -122,5 +122,33 @@ describe('HubSession', () => {
     second.session.receive(handshake + '{broken' + RS);
     expect(second.sent).toEqual([{}, { type: 7, error: 'The message is not valid JSON.', allowReconnect: true }]);
     expect(second.transport.close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the handshake', '', { error: 'The handshake request is too long.' }],
+    ['after the handshake', handshake, { type: 7, error: 'The message is too long.', allowReconnect: true }],
+  ])('closes when a message grows past the limit %s', (_label, opening, answer) => {
+    const { session, sent, transport, problems } = setup();
+    session.receive(opening);
+    const chunk = 'x'.repeat(64 * 1024);
+    for (let length = 0; length <= MAX_MESSAGE_LENGTH && !transport.close.mock.calls.length; length += chunk.length) {
+      session.receive(chunk);
+    }
+    expect(transport.close).toHaveBeenCalledOnce();
+    expect(sent.at(-1)).toEqual(answer);
+    expect(problems).toContain('message too long');
+    expect(session.invoke('Update')).toBe(false);
+  });
+
+  it('takes a message of the full length in pieces', () => {
+    const { session, calls, transport } = setup();
+    session.receive(handshake);
+    const message = JSON.stringify({ type: 1, target: 'Page', arguments: [{ text: '' }] });
+    const padded = message.replace('"text":""', `"text":"${'y'.repeat(MAX_MESSAGE_LENGTH - message.length)}"`);
+    expect(padded).toHaveLength(MAX_MESSAGE_LENGTH);
+    session.receive(padded.slice(0, MAX_MESSAGE_LENGTH / 2));
+    session.receive(padded.slice(MAX_MESSAGE_LENGTH / 2) + RS);
+    expect(transport.close).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
   });
 });

@@ -4,6 +4,9 @@
 
 export const RECORD_SEPARATOR = '\u001e';
 
+/** The longest message a client may send, as the socket's own frame limit (1 MiB). */
+export const MAX_MESSAGE_LENGTH = 1024 * 1024;
+
 export const MessageType = {
   Invocation: 1,
   StreamItem: 2,
@@ -67,6 +70,13 @@ export class HubSession {
       if (this.closed) return;
       if (this.handshakeDone) this.handleMessage(part);
       else this.handleHandshake(part);
+    }
+    // Without a limit, frames that never end a message would pile up for as long as the socket lives.
+    if (!this.closed && this.buffer.length > MAX_MESSAGE_LENGTH) {
+      this.buffer = '';
+      this.options.onProblem?.('message too long');
+      if (this.handshakeDone) this.close('The message is too long.');
+      else this.refuseHandshake('The handshake request is too long.');
     }
   }
 

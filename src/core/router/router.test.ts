@@ -12,7 +12,6 @@ import type { LoginResult } from 'src/core/model/LoginResult';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { createAppRouter, hasRole, scrollBehavior } from './index';
 
-
 let store: Pinia;
 let router: Router;
 let sendPage: ReturnType<typeof vi.fn<(view: PageView) => void>>;
@@ -69,6 +68,36 @@ describe('guard', () => {
     signIn(role);
     expect((await open(path)).fullPath).toBe(end);
   });
+
+  // Every spelling the router accepts for a moderation page goes through the same rule.
+  it.each([
+    '/administration',
+    '/ADMINISTRATION',
+    '/Administration/',
+    '/Administration?x=1#y',
+    '/administration/ipblocks',
+    '/Administration/IPBlocks/',
+    '/Administration/Ticket/4/',
+    '/administration/chat/3/4',
+    '/%41dministration',
+    '/Administration%2FIPBlocks',
+    '/Activity/../Administration',
+  ])('a member opening %s sees no moderation page', async (path) => {
+    signIn(0);
+    const route = await open(path);
+    expect(
+      route.matched.every((record) => record.meta.requiredRole !== 'moderator' && record.meta.requiredRole !== 'admin'),
+    ).toBe(true);
+  });
+
+  it.each([{ name: 'Administration' }, { name: 'IPBlocks' }, { name: 'Ticket', params: { id: '4' } }])(
+    'a member opening %o by name sees no moderation page',
+    async (location) => {
+      signIn(0);
+      await router.push(location).catch(() => undefined);
+      expect(router.currentRoute.value.fullPath).toBe('/Activity');
+    },
+  );
 
   it('lets a refused change report the refused target first', async () => {
     signIn(0);
