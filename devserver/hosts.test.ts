@@ -53,6 +53,7 @@ describe('host names', () => {
     const answer = await raw(path, { host: `attacker.example:${server.port}` });
     expect(answer.status).toBe(403);
     expect(answer.body).not.toContain('demo@');
+    expect(JSON.parse(answer.body)).toMatchObject({ message: 'Open the server as 127.0.0.1 or localhost.' });
     expect(server.state.serverLog.at(-1)).toBe(`403 GET ${path}: the host name is not this machine's`);
   });
 

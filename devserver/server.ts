@@ -67,7 +67,7 @@ function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): v
     const lower = path.toLowerCase();
     if (!isOwnHost(request.headers.host)) {
       state.log(`403 ${request.method} ${path}: the host name is not this machine's`);
-      return reply.code(403).send({ error: 'Forbidden' });
+      return reply.code(403).send({ error: 'Forbidden', message: 'Open the server as 127.0.0.1 or localhost.' });
     }
     if (lower.startsWith(CONTROL_PREFIX)) return;
     const isApi = lower === '/api' || lower.startsWith('/api/');
