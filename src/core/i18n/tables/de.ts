@@ -340,7 +340,7 @@ export default {
   emailNotConfirmed: 'E-Mail-Adresse noch nicht bestätigt',
   emailNotConfirmedNewMessage:
     'Bitte bestätige zuerst deine E-Mail-Adresse. Erst dann kannst du anderen Mitgliedern Nachrichten schreiben.',
-  emailorusername: 'E-Mail-Adresse oder Benutzername',
+  emailorusername: 'E-Mail oder Benutzername',
   enableHideYoungUsers: 'Strikte 18+-Regel aktivieren',
   enableImageVote: 'Fotobewertung aktivieren',
   enableMailSending: 'E-Mail-Versand aktivieren',
