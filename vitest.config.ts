@@ -24,7 +24,9 @@ export default mergeConfig(
             name: 'devserver',
             include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
+            // Each test starts its own seeded server, which a busy machine slows down.
             testTimeout: 30_000,
+            hookTimeout: 30_000,
           },
         },
       ],
