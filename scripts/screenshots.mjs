@@ -42,21 +42,7 @@ async function signIn(url, username) {
   const response = await fetch(`${url}/api/account/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', Version: '1.2.40' },
-    body: JSON.stringify({
-      username,
-      password: server.state.settings.demoPassword,
-      source: 'mobile',
-      rememberMe: true,
-      notificationToken: null,
-      platform: 'browser',
-      manufacturer: null,
-      model: null,
-      serial: null,
-      uuid: 'screenshots',
-      version: null,
-      appVersion: '1.2.40',
-      handyTyp: 0,
-    }),
+    body: JSON.stringify({ ...loginBody(username, server.state.settings.demoPassword), uuid: 'screenshots' }),
   });
   if (response.status !== 200) throw new Error(`sign-in of ${username} answered ${response.status}`);
   const { token, restoredAccount: _restored, ...info } = await response.json();
@@ -91,6 +77,7 @@ async function photograph(browser, shot, signedIn) {
 }
 
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
+const { loginBody } = await tsImport('../devserver/testing.ts', import.meta.url);
 const server = await createDevServer({ port: 0, quiet: true });
 const { CHROMIUM_ARGS, chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
