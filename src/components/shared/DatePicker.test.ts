@@ -182,6 +182,23 @@ describe('DatePicker properties', () => {
     ).toBe(text);
   });
 
+  it.each([
+    ['a menu on a wide screen', {}, '.q-menu'],
+    ['a dialog on a narrow one', { breakpoint: 100000 }, '.q-dialog'],
+  ])('names its popup after the field, as %s', async (_, props, popup) => {
+    const w = show({ value: null, label: 'Birth date', ...props });
+    await openPicker(w);
+    const shown = document.body.querySelector(popup)!;
+    expect([shown.getAttribute('role'), shown.getAttribute('aria-label')]).toEqual(['dialog', 'Birth date']);
+    expect(shown.querySelector('.q-date')).not.toBeNull();
+  });
+
+  it('names its popup "Date" when the field has no label', async () => {
+    const w = show({ value: null });
+    await openPicker(w);
+    expect(document.body.querySelector('.q-menu')?.getAttribute('aria-label')).toBe('Date');
+  });
+
   it('opens from the field itself with target "self"', async () => {
     const w = show({ value: null, target: 'self', icon: 'cake' });
     expect(w.find('.date-picker__opener').exists()).toBe(false);

@@ -112,6 +112,19 @@ describe('GalleryLauncher.show', () => {
     expect(options).toMatchObject({ index: 1, preload: [1, 3], preloaderDelay: 100, appendToEl: overlay() });
   });
 
+  it.each([
+    ['the name given', 'Functions', 'Functions'],
+    ['the catalogue\'s "bildergalerie" without one', undefined, 'bildergalerie'],
+  ])('is a modal dialog named by %s', async (_, name, expected) => {
+    await GalleryLauncher.show(items, 0, name);
+    const dialog = overlay().querySelector('.pswp')!;
+    expect(['role', 'aria-modal', 'aria-label'].map((a) => dialog.getAttribute(a))).toEqual([
+      'dialog',
+      'true',
+      expected,
+    ]);
+  });
+
   it('never shows a share button', async () => {
     await GalleryLauncher.show(items, 0);
     const buttons = [...overlay().querySelectorAll('button')].map((b) => `${b.className} ${b.title}`.toLowerCase());

@@ -3,6 +3,7 @@
 // history, so that going back closes it and leaves the page as it was.
 import type PhotoSwipe from 'photoswipe';
 import { services } from 'src/core/services';
+import { t } from 'src/core/i18n/catalogue';
 
 export interface GalleryItem {
   /** Image address. */
@@ -19,7 +20,7 @@ export const OVERLAY_SELECTOR = '.gallery-overlay';
 /** Marks our own history entry. */
 export const HISTORY_MARKER = 'tarnevoGallery';
 
-type Gallery = Pick<PhotoSwipe, 'init' | 'close' | 'on' | 'opener'>;
+type Gallery = Pick<PhotoSwipe, 'init' | 'close' | 'on' | 'opener' | 'element'>;
 
 let openGallery: Gallery | null = null;
 let listening = false;
@@ -75,7 +76,8 @@ async function loadGallery(): Promise<typeof PhotoSwipe> {
   return module.default;
 }
 
-async function show(items: readonly GalleryItem[], index = 0): Promise<void> {
+/** `name` is what a screen reader announces for the gallery; a plain "Photo gallery" by default. */
+async function show(items: readonly GalleryItem[], index = 0, name = t('bildergalerie')): Promise<void> {
   const PhotoSwipeClass = await loadGallery();
   listenToHistory();
 
@@ -99,6 +101,9 @@ async function show(items: readonly GalleryItem[], index = 0): Promise<void> {
   pushOwnEntry();
   openGallery = gallery;
   gallery.init();
+  // The gallery is a dialog without a name, and it keeps the focus inside while open.
+  gallery.element?.setAttribute('aria-label', name);
+  gallery.element?.setAttribute('aria-modal', 'true');
 }
 
 export const GalleryLauncher = { show, listenToHistory };

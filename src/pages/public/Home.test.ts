@@ -139,8 +139,9 @@ describe('the functions page', () => {
     await open('/Functions');
     (tiles()[7]!.querySelector('.feature-item__picture') as HTMLElement).click();
     expect(show).toHaveBeenCalledTimes(1);
-    const [items, index] = show.mock.calls[0]!;
+    const [items, index, name] = show.mock.calls[0]!;
     expect(index).toBe(9);
+    expect(name).toBe('Functions');
     expect(items).toHaveLength(10);
     expect(items[0]).toEqual({ src: '/Screenshots_Android/Screenshot_20200502-135857-min.png', w: 1440, h: 2560 });
     expect(items[1]).toEqual({
