@@ -41,6 +41,7 @@ describe('VerifyMail', () => {
   it('shows the invalid-code text for an unknown code and stays', async () => {
     await open({ status: 404 });
     expect(wrapper.text()).toBe('Invalid link. E-mail already confirmed?');
+    expect(wrapper.findAll('h1').map((heading) => heading.text())).toEqual([wrapper.text()]);
     expect(bed.router.currentRoute.value.fullPath).toBe(`/VerifyMail/${CODE}`);
     expect(bed.handle).not.toHaveBeenCalled();
   });
@@ -64,6 +65,7 @@ describe('VerifyMail', () => {
     expect(bed.handle).toHaveBeenCalledWith(answer ? expect.objectContaining(answer) : undefined, [-1]);
     expect(waiting()).toBe(false);
     expect(wrapper.text()).toContain('An error has occurred');
+    expect(wrapper.findAll('h1').map((heading) => heading.text())).toEqual(['An error has occurred']);
     await retry().trigger('click');
     await flushPromises();
     expect(bed.server.requests('Account/VerifyMail')).toHaveLength(2);

@@ -73,6 +73,7 @@ describe('Error404', () => {
     const error = page.findComponent(Error404);
     expect(error.exists()).toBe(true);
     expect(error.find('.error-page__text').text()).toBe(text);
+    expect(page.findAll('h1').map((heading) => heading.text())).toEqual([text]);
     expect(error.find('.error-page__text b').exists() ? error.find('b').text() : null).toBe(bold);
     expect(error.find('img').attributes('src')).toMatch(/sad\.svg$/);
     // The main layout: its header with the back button, no drawer.

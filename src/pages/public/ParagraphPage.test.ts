@@ -179,8 +179,17 @@ describe('showing a topic', () => {
   it('numbers and nests the sub-paragraphs, indenting each level', async () => {
     await mountTopic(2);
     expect(headings().slice(0, 3)).toEqual(['1 Our principles', '1.1 Respect', '1.2 Diversity']);
-    expect(document.body.querySelector('.legal-card h1')?.textContent).toBe('Legal');
-    const rule = [...document.body.querySelectorAll('h3')].find((node) => node.textContent?.includes('2.1.3'));
+    // The page's title is its one h1; the sections start at h2 and go one level down per depth.
+    expect([...document.body.querySelectorAll('h1')].map((node) => node.textContent)).toEqual(['Legal']);
+    expect(
+      ['1 Our principles', '1.1 Respect', '2.1.3'].map(
+        (start) =>
+          [...document.body.querySelectorAll('.legal-paragraph__heading')].find((node) =>
+            node.textContent?.trim().startsWith(start),
+          )?.tagName,
+      ),
+    ).toEqual(['H2', 'H3', 'H4']);
+    const rule = [...document.body.querySelectorAll('h4')].find((node) => node.textContent?.includes('2.1.3'));
     expect(rule?.textContent?.trim()).toBe('2.1.3 Sexual advances without consent');
     expect(rule?.closest('.legal-paragraph')?.classList).toContain('legal-paragraph--nested');
   });
