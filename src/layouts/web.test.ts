@@ -1,20 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QDrawer } from 'quasar';
+import { defineComponent, h } from 'vue';
 import type { Router } from 'vue-router';
 import type { OperatingSystem } from 'src/platform/types';
 import { signedInStore } from 'src/core/testing/fixtures';
 import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/core/testing/layoutHost';
 import Toolbar from 'src/components/shared/Toolbar.vue';
+import { useToolbar } from 'src/core/helpers/useToolbar';
 import web from './web.vue';
 
 let router: Router;
+
+/** A routed page that publishes its toolbar when shown, as every page does. */
+const publishingPage = (name: string) =>
+  defineComponent({
+    name,
+    setup() {
+      useToolbar(() => ({ title: name }));
+      return () => h('div', { class: 'routed-page' }, name);
+    },
+  });
 
 async function showLayout(at: string, os: OperatingSystem = 'android') {
   const pages = [
     { path: '/Activity', component: page('Activity'), meta: { menu: true, showMobileBackButton: false } },
     { path: '/Messages', component: page('Messages'), meta: { menu: true, showMobileBackButton: false } },
-    { path: '/Chat', component: page('Chat'), meta: { menu: true, showMobileBackButton: true } },
+    { path: '/Chat', component: publishingPage('Chat'), meta: { menu: true, showMobileBackButton: true } },
     { path: '/Bare', component: page('Bare'), meta: {} },
     { path: '/Error', component: page('Error'), meta: { menu: false, showMobileBackButton: true } },
   ];
@@ -102,6 +114,51 @@ describe('web layout', () => {
     await router.push('/Activity');
     await flushPromises();
     expect(drawer(layout).props('modelValue')).toBe(false);
+  });
+
+  describe('focus', () => {
+    const focused = () => document.activeElement as HTMLElement;
+
+    async function openFromMenuButton(layout: VueWrapper) {
+      const menuButton = layout.find('.toolbar__menu').element as HTMLElement;
+      menuButton.focus();
+      await layout.find('.toolbar__menu').trigger('click');
+      await flushPromises();
+      return menuButton;
+    }
+
+    it('moves into the drawer when it opens and back to the menu button when it closes', async () => {
+      const layout = await showLayout('/Activity');
+      const menuButton = await openFromMenuButton(layout);
+      expect(drawer(layout).props('modelValue')).toBe(true);
+      expect(layout.find('.q-drawer nav').element.contains(focused())).toBe(true);
+      expect(focused().matches('a.drawer-menu__photo')).toBe(true);
+
+      // As the backdrop, the Escape key or the back button close it.
+      drawer(layout).vm.$emit('update:modelValue', false);
+      await flushPromises();
+      expect(focused()).toBe(menuButton);
+    });
+
+    it('returns to the menu button after an entry led to another page with the menu', async () => {
+      const layout = await showLayout('/Activity');
+      const menuButton = await openFromMenuButton(layout);
+      // The member tabs to an entry and takes it.
+      (layout.findAll('.q-drawer a.drawer-menu__entry')[1]!.element as HTMLElement).focus();
+      await router.push('/Messages');
+      await flushPromises();
+      expect(drawer(layout).props('modelValue')).toBe(false);
+      expect(focused()).toBe(menuButton);
+    });
+
+    it('goes to the back button when the next page shows that in place of the menu button', async () => {
+      const layout = await showLayout('/Activity');
+      await openFromMenuButton(layout);
+      await router.push('/Chat');
+      await flushPromises();
+      expect(layout.find('.toolbar__menu').exists()).toBe(false);
+      expect(focused()).toBe(layout.find('.toolbar__back').element);
+    });
   });
 
   it('configures the drawer to open over the page, as on phones', async () => {
