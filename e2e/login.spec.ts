@@ -8,9 +8,9 @@ const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 async function signInThroughForm(page: Page, username: string, password: string): Promise<void> {
   await page.goto('/#/Home');
   await showsPage(page, '/Home');
-  await page.getByLabel('E-mail or username').fill(username);
+  await page.getByLabel('Email or username').fill(username);
   await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
 test('demo signs in through the form of the landing page and lands on the feed', async ({ page, dev }) => {
@@ -24,7 +24,7 @@ test('demo signs in through the form of the landing page and lands on the feed',
 
 test('the Enter key in the password field signs in too', async ({ page, dev }) => {
   await page.goto('/#/Home');
-  await page.getByLabel('E-mail or username').fill('demo@example.org');
+  await page.getByLabel('Email or username').fill('demo@example.org');
   await page.getByLabel('Password').fill(dev.demoPassword);
   await page.getByLabel('Password').press('Enter');
   await showsPage(page, '/Activity');
@@ -32,7 +32,7 @@ test('the Enter key in the password field signs in too', async ({ page, dev }) =
 
 test('a wrong password shows the sign-in failure chip', async ({ page }) => {
   await signInThroughForm(page, 'demo', 'not the password');
-  await expect(page.getByRole('alert')).toHaveText(/^\s*warning\s*Login failed\s*$/);
+  await expect(page.getByRole('alert')).toHaveText(/^\s*warning\s*Sign-in failed\s*$/);
   await showsPage(page, '/Home');
 });
 
@@ -41,7 +41,7 @@ test('a blocked account shows the end of the block and the reason', async ({ pag
   const [year, month, day] = blockedUntil!.slice(0, 10).split('-');
   await signInThroughForm(page, 'blocked', dev.demoPassword);
   const chip = page.getByRole('alert');
-  await expect(chip).toContainText('Login failed');
+  await expect(chip).toContainText('Sign-in failed');
   // The short date of the visitor's English variant: month first (US) or day first (GB).
   await expect(chip).toContainText(new RegExp(`Blocked until: (${month}/${day}/${year}|${day}/${month}/${year})`));
   await expect(chip).toContainText(`Reason: ${BLOCK_REASON}`);
@@ -85,13 +85,13 @@ test('the sign-in form meets WCAG A and AA, also with its errors and the failure
   };
   expect(await check()).toEqual([]);
 
-  await form.getByRole('button', { name: 'Login' }).click();
+  await form.getByRole('button', { name: 'Sign in' }).click();
   await expect(form.getByText('Required').first()).toBeVisible();
   expect(await check()).toEqual([]);
 
-  await form.getByLabel('E-mail or username').fill('demo');
+  await form.getByLabel('Email or username').fill('demo');
   await form.getByLabel('Password').fill('not the password');
-  await form.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('alert')).toContainText('Login failed');
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('alert')).toContainText('Sign-in failed');
   expect(await check()).toEqual([]);
 });

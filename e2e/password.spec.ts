@@ -27,7 +27,7 @@ test('a forgotten password is reset with the mailed code, and only the new passw
 
   await page.goto('/#/ForgotPassword');
   await showsPage(page, '/ForgotPassword');
-  await page.getByLabel('E-mail or username').fill('demo@example.org');
+  await page.getByLabel('Email or username').fill('demo@example.org');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByRole('dialog')).toContainText('Reset link sent');
   await showsPage(page, '/Home');
@@ -74,7 +74,7 @@ test('a used reset link shows the wrong-code chip and keeps the entries', async 
 
 test('the reset of an unknown member shows the failure chip', async ({ page }) => {
   await page.goto('/#/ForgotPassword');
-  await page.getByLabel('E-mail or username').fill('nobody-here');
+  await page.getByLabel('Email or username').fill('nobody-here');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByRole('alert')).toHaveText(/User not found/);
   await showsPage(page, '/ForgotPassword');
@@ -89,12 +89,12 @@ for (const signedIn of [false, true]) {
     const mail = await newVerificationLink(dev, 'demo');
 
     await page.goto(mail.link);
-    await expect(page.getByText('The email is now verified')).toBeVisible();
+    await expect(page.getByText('Your email address is now confirmed')).toBeVisible();
     await showsPage(page, signedIn ? '/Activity' : '/Home');
     if (signedIn) await waitForHub(dev, 'demo');
 
     await page.goto(mail.link);
-    await expect(page.getByText('Invalid link. E-mail already confirmed?')).toBeVisible();
+    await expect(page.getByText('Invalid link. Email already confirmed?')).toBeVisible();
     await showsPage(page, `/VerifyMail/${mail.code}`);
     expect(await dev.secretsFound([mail.code])).toEqual([]);
   });
@@ -109,7 +109,7 @@ test('a failed verification leaves the waiting state and verifies on retry', asy
   await expect(retry).toBeVisible();
   await expect(page.getByText('An error has occurred').first()).toBeVisible();
   await retry.click();
-  await expect(page.getByText('The email is now verified')).toBeVisible();
+  await expect(page.getByText('Your email address is now confirmed')).toBeVisible();
   await showsPage(page, '/Home');
 });
 
@@ -126,7 +126,7 @@ test('the reset pages meet WCAG A and AA, also with their errors and failure chi
   await page.goto('/#/ForgotPassword');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByText('Required')).toBeVisible();
-  await page.getByLabel('E-mail or username').fill('blocked');
+  await page.getByLabel('Email or username').fill('blocked');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByRole('alert')).toContainText('Reason:');
   expect(await check()).toEqual([]);

@@ -27,7 +27,7 @@ async function outbox(dev: DevClient, to: string): Promise<Mail[]> {
 
 /** Fills the first step; address and name are checked by the server as each field is left. */
 async function fillAccount(page: Page, email: string, username: string): Promise<void> {
-  await page.getByLabel('E-Mail').fill(email);
+  await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('First name').fill('Nova');
   await page.getByLabel('Password', { exact: true }).fill('a long secret');
@@ -65,7 +65,7 @@ test.describe('on a phone', () => {
     await country.click();
     await expect(page.getByRole('option')).toHaveCount(6);
     await page.getByRole('option', { name: 'Liechtenstein' }).click();
-    await page.getByRole('textbox', { name: 'Region' }).fill('Vaduz');
+    await page.getByRole('textbox', { name: 'Municipality' }).fill('Vaduz');
     // The one place found is chosen at once.
     await expect(page.getByRole('radio', { name: '9490 Vaduz' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('checkbox', { name: 'Woman', exact: true }).click();
@@ -108,7 +108,7 @@ test('a blocked address is refused with its reason and date, and the entries sta
   await fillAccount(page, 'spam-sender@example.org', 'Spammy');
   await page.getByRole('button', { name: 'Next' }).click();
   await pickBirthDate(page, 1990);
-  await page.getByRole('textbox', { name: 'Region' }).fill('Bern');
+  await page.getByRole('textbox', { name: 'Municipality' }).fill('Bern');
   await page.getByRole('radio', { name: '3011 Bern' }).click();
   await page.getByRole('checkbox', { name: 'Man', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Men', exact: true }).click();
@@ -119,7 +119,7 @@ test('a blocked address is refused with its reason and date, and the entries sta
   );
   await expect(page.getByRole('radio', { name: '3011 Bern' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByLabel('E-Mail')).toHaveValue('spam-sender@example.org');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('spam-sender@example.org');
 });
 
 for (const [name, viewport] of [
@@ -147,7 +147,7 @@ for (const [name, viewport] of [
 
       // Every error of the second step, both detailed sections open.
       await page.getByRole('button', { name: 'Register' }).click();
-      await expect(page.getByRole('radio', { name: 'Non-Binary' })).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'Non-binary' })).toBeVisible();
       await expect(page.getByRole('radio', { name: 'Pansexual' })).toBeVisible();
       expect(await violations(page)).toEqual([]);
     });

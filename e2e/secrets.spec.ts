@@ -82,10 +82,10 @@ test('a sign-in through the form and its sign-out leak neither the password nor 
   await page.goto('/#/Home');
   await showsPage(page, '/Home');
   for (const password of [wrongPassword, dev.demoPassword]) {
-    await page.getByLabel('E-mail or username').fill('demo');
+    await page.getByLabel('Email or username').fill('demo');
     await page.getByLabel('Password').fill(password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    if (password === wrongPassword) await expect(page.getByRole('alert')).toContainText('Login failed');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    if (password === wrongPassword) await expect(page.getByRole('alert')).toContainText('Sign-in failed');
   }
   await showsPage(page, '/Activity');
   await waitForHub(dev, 'demo');

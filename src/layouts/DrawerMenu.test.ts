@@ -75,7 +75,7 @@ describe('DrawerMenu', () => {
       ['/Activity', 'notifications', 'Feed'],
       ['/Messages', 'message', 'Messages'],
       ['/Favoriten', 'star', 'Favorites'],
-      ['/RecentlyOnline', 'access_time', 'Recently Online'],
+      ['/RecentlyOnline', 'access_time', 'Recently online'],
       ['/NewUsers', 'flare', 'Newly registered'],
       ['/ModifiedUsers', 'history', 'Last modified'],
       ['/HomeDistance', 'home', 'Distance (home)'],

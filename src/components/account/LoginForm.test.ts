@@ -237,7 +237,7 @@ describe('a refused sign-in', () => {
     const text = wrapper.findAll('[role="alert"] .failure-chip__line').map((node) => node.element.textContent);
     expect(text.slice(0, lines.length)).toEqual(lines);
     expect(text).toHaveLength(2);
-    expect(chipText().startsWith('Login failed | ')).toBe(true);
+    expect(chipText().startsWith('Sign-in failed | ')).toBe(true);
     expect(useAuthStore().authorized).toBe(false);
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(false);
     expect(wrapper.find('.failure-chip--shake').exists()).toBe(true);
@@ -265,7 +265,7 @@ describe('a refused sign-in', () => {
     await wrapper.find('.failure-chip').trigger('animationend');
     expect(wrapper.find('.failure-chip--shake').exists()).toBe(false);
     await press();
-    expect(chipText()).toBe('Login failed');
+    expect(chipText()).toBe('Sign-in failed');
     expect(wrapper.find('.failure-chip--shake').exists()).toBe(true);
   });
 
@@ -276,7 +276,7 @@ describe('a refused sign-in', () => {
     useAuthStore().login({ jwt: 'stale' });
     await press();
     expect(bed.handle).toHaveBeenLastCalledWith(expect.objectContaining({ status: 500 }), [-1]);
-    expect(chipText()).toBe('Login failed');
+    expect(chipText()).toBe('Sign-in failed');
     expect(useAuthStore().authorized).toBe(false);
     await press();
     expect(bed.handle).toHaveBeenLastCalledWith(undefined, [-1]);
@@ -303,8 +303,8 @@ describe('the push token', () => {
     expect(bed.server.sent).toEqual([]);
     expect(bed.dialog).toHaveBeenCalledWith(
       expect.objectContaining({
-        title: 'Login',
-        message: 'Unable to login. Please try again in a few minutes. (Internet connection required)',
+        title: 'Sign in',
+        message: 'Unable to sign in. Please try again in a few minutes. (Internet connection required)',
         color: 'primary',
       }),
     );

@@ -16,11 +16,11 @@ describe('option tables and the catalogue', () => {
 
   it.each([
     ['haarFarbe', 131072, 'White'],
-    ['visibilityConditionType', 8, 'Sexual identity (simplified)'],
+    ['visibilityConditionType', 8, 'Gender identity (simplified)'],
     ['visibilityConditionType', 9, 'Sexual orientation (simplified)'],
     ['sternzeichen', 4096, 'No information'],
     ['simplifiedOrientation', 4, 'Other/None'],
-    ['ticketAction', 42, 'Tarnevo AI has published the picture'],
+    ['ticketAction', 42, 'The Tarnevo AI has published the photo'],
   ] as [EnumerationName, number, string][])('%s %i reads "%s" in English', (name, value, text) => {
     const entry = tables[name].find((candidate) => candidate.value === value);
     expect(entry?.key && (en as Record<string, unknown>)[entry.key]).toBe(text);

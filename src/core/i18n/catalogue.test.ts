@@ -101,7 +101,7 @@ describe('the four tables', () => {
   it('hold a text for the core notices in every language, the key itself for "Error " notices', () => {
     const i18n = createCatalogue('en');
     const english = i18n.global.t('sessionExpired');
-    expect(english).toBe('Login expired');
+    expect(english).toBe('Sign-in expired');
     for (const code of ['de', 'fr', 'it']) {
       i18n.global.locale.value = code;
       expect(i18n.global.t('sessionExpired')).not.toBe('sessionExpired');

@@ -29,24 +29,22 @@ const others = ['de', 'fr', 'it'] as const;
 // Words that really are the same in English and the other language.
 const SAME_AS_ENGLISH: Record<(typeof others)[number], string[]> = {
   de: [
-    ...['activities', 'activityFeed', 'agender', 'album', 'androgyn', 'android', 'bigender', 'blond', 'chat'],
-    ...['demiBoy', 'demiGirl', 'email', 'event', 'feedback', 'filter', 'genderqueer', 'ios', 'linux', 'mac'],
-    ...['matches', 'matching', 'meinungReligion', 'multimedia', 'name', 'neutral', 'normal', 'ok', 'queer'],
-    ...['single', 'state', 'status', 'sticker', 'ticket', 'tickets', 'video', 'windows'],
-    // The English table carries the German word here, as the server's texts do.
-    'dunkelgrau',
+    ...['activities', 'activityFeed', 'agender', 'album', 'android', 'bigender', 'blond', 'chat'],
+    ...['demiBoy', 'demiGirl', 'event', 'feedback', 'filter', 'genderqueer', 'ios', 'linux', 'mac'],
+    ...['matches', 'matching', 'meinungReligion', 'multimedia', 'name', 'neutral', 'ok', 'queer'],
+    ...['single', 'state', 'status', 'sticker', 'ticket', 'tickets', 'unsicher', 'video', 'windows'],
   ],
   fr: [
     ...['administration', 'album', 'android', 'bild', 'bilder', 'blond', 'chat', 'contact', 'date'],
     ...['description', 'dorf', 'facebook', 'genderqueer', 'instagram', 'ios', 'linux', 'mac', 'matching'],
     ...['meinungReligion', 'message', 'messages', 'notifications', 'ok', 'options', 'photo', 'queer'],
     ...['schnurrbart', 'schwul', 'sessions', 'spotify', 'sternzeichenKrebs', 'ticket', 'tickets', 'twitter'],
-    ...['visibilityCondition_source', 'windows', 'menu'],
+    ...['question', 'visibilityCondition', 'visibilityCondition_source', 'windows', 'menu'],
   ],
   it: [
-    ...['account', 'agender', 'album', 'android', 'bigender', 'chat', 'demiBoy', 'demiGirl', 'feedback', 'ftM'],
-    ...['genderqueer', 'ios', 'linux', 'mac', 'matching', 'mtF', 'nein', 'ok', 'password', 'queer', 'schwul'],
-    ...['single', 'sticker', 'ticket', 'video', 'windows', 'menu'],
+    ...['account', 'agender', 'album', 'android', 'bigender', 'chat', 'demiBoy', 'demiGirl', 'feedback'],
+    ...['genderqueer', 'intersexuell', 'ios', 'linux', 'mac', 'matching', 'nein', 'ok', 'password', 'queer', 'schwul'],
+    ...['single', 'sticker', 'ticket', 'unsicher', 'video', 'windows', 'menu'],
   ],
 };
 // Keys that screens look up beyond the server's catalogue.
@@ -108,7 +106,7 @@ describe('the four tables', () => {
   });
 
   it.each([
-    ['sessionExpired', {}, 'Login expired'],
+    ['sessionExpired', {}, 'Sign-in expired'],
     ['validation.minLength', { min: 3 }, '3 characters required'],
     ['updateRequired', { version: '1.3' }, 'Please install version 1.3'],
     ['Error 502', {}, 'Error 502'],

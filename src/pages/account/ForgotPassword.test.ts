@@ -32,7 +32,7 @@ const chipLines = () =>
 
 describe('ForgotPassword', () => {
   it('shows its heading and tells the toolbar its title', () => {
-    expect(wrapper.find('h1').text()).toBe('Forgot Password?');
+    expect(wrapper.find('h1').text()).toBe('Forgot password?');
     expect(toolbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Tarnevo' }));
   });
 

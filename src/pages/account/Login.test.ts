@@ -17,7 +17,7 @@ it('forwards to the landing page at once, in place of itself, and publishes its 
     // Going back does not return to the page that only forwards.
     bed.router.back();
     await waitUntil(() => expect(bed.router.currentRoute.value.fullPath).toBe('/Activity'));
-    expect(toolbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Login' }));
+    expect(toolbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Sign in' }));
     expect(wrapper.find('h1').text()).toBe('Tarnevo');
     expect(bed.logs.map((entry) => entry.message)).toContain('[Login] mounted - called');
     wrapper.unmount();

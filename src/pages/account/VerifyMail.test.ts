@@ -33,14 +33,18 @@ describe('VerifyMail', () => {
     const [request] = bed.server.requests('Account/VerifyMail');
     expect(request!.params).toEqual({ code: CODE });
     expect(bed.notify).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'positive', message: 'The email is now verified', position: 'top-right' }),
+      expect.objectContaining({
+        type: 'positive',
+        message: 'Your email address is now confirmed',
+        position: 'top-right',
+      }),
     );
     expect(bed.router.currentRoute.value.fullPath).toBe('/Login');
   });
 
   it('shows the invalid-code text for an unknown code and stays', async () => {
     await open({ status: 404 });
-    expect(wrapper.text()).toBe('Invalid link. E-mail already confirmed?');
+    expect(wrapper.text()).toBe('Invalid link. Email already confirmed?');
     expect(wrapper.findAll('h1').map((heading) => heading.text())).toEqual([wrapper.text()]);
     expect(bed.router.currentRoute.value.fullPath).toBe(`/VerifyMail/${CODE}`);
     expect(bed.handle).not.toHaveBeenCalled();
