@@ -8,7 +8,7 @@ import { onRootMounted, onRootUnmounted } from 'src/core/startup/rootScreen';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
 import { createCatalogue } from 'src/core/i18n/catalogue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 import App from './App.vue';
 
 vi.mock('src/core/startup/rootScreen', async (importOriginal) => ({

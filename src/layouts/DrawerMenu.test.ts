@@ -7,7 +7,7 @@ import en from 'src/core/i18n/tables/en';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
-import { pingResult, signedInStore } from 'src/core/testing/fixtures';
+import { pingResult, signedInStore } from 'src/testing/fixtures';
 import DrawerMenu from './DrawerMenu.vue';
 
 const Blank = { template: '<div />' };

@@ -3,8 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QDrawer } from 'quasar';
 import type { Router } from 'vue-router';
 import type { OperatingSystem } from 'src/platform/types';
-import { signedInStore } from 'src/core/testing/fixtures';
-import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/core/testing/layoutHost';
+import { signedInStore } from 'src/testing/fixtures';
+import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/testing/layoutHost';
 import Toolbar from 'src/components/shared/Toolbar.vue';
 import web from './web.vue';
 

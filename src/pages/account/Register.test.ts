@@ -20,7 +20,7 @@ import {
   Quasar,
 } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
-import { control, startDevServer, type DevServer } from 'src/core/testing/devServerClient';
+import { control, startDevServer, type DevServer } from 'src/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
@@ -29,11 +29,11 @@ import { installFormComponents } from 'src/core/validation';
 import type { PingManager } from 'src/core/ping/PingManager';
 import type { PositionManager } from 'src/core/position/PositionManager';
 import DatePicker from 'src/components/shared/DatePicker.vue';
-import Account from 'src/components/register/Account.vue';
-import Basic from 'src/components/register/Basic.vue';
-import type { BasicData } from 'src/components/register/model';
+import Account from './components/Account.vue';
+import Basic from './components/Basic.vue';
+import type { BasicData } from './model';
 import Register from './Register.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 interface Mail {
   to: string;

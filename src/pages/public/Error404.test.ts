@@ -14,7 +14,7 @@ import { TOOLBAR_UPDATE } from 'src/core/model/toolbar';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingManager } from 'src/core/ping/PingManager';
 import Error404 from './Error404.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 let wrapper: VueWrapper | undefined;
 let router: Router;

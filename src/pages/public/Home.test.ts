@@ -10,12 +10,12 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import { EventBus } from 'src/core/EventBus';
 import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
 import { contactEmail } from 'src/core/settings';
-import { installStandardDom } from 'src/core/testing/standardDom';
+import { installStandardDom } from 'src/testing/standardDom';
 import type { LogRecord } from 'src/core/ping/reports';
 import type { PingManager } from 'src/core/ping/PingManager';
 import Home from './Home.vue';
 
-vi.mock('src/components/account/LoginForm.vue', async () => {
+vi.mock('src/pages/account/components/LoginForm.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return { default: define({ name: 'login-form', render: () => render('form', { class: 'login-form-stub' }) }) };
 });

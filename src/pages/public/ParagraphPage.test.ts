@@ -10,7 +10,7 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { EventBus } from 'src/core/EventBus';
 import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
-import { installStandardDom } from 'src/core/testing/standardDom';
+import { installStandardDom } from 'src/testing/standardDom';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { LogRecord } from 'src/core/ping/reports';
@@ -20,7 +20,7 @@ import Datenschutz from './Datenschutz.vue';
 import Nutzungsbedingungen from './Nutzungsbedingungen.vue';
 import Verhaltensregeln from './Verhaltensregeln.vue';
 import Kontakt from './Kontakt.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 installStandardDom();
 // The rich-text editor sets its paragraph separator through execCommand, which happy-dom lacks.
