@@ -11,6 +11,7 @@ import type { PageView } from 'src/core/ping/reports';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { createAppRouter, hasRole, scrollBehavior } from './index';
+import { appRoutes } from 'src/appRoutes';
 
 let store: Pinia;
 let router: Router;
@@ -31,7 +32,7 @@ beforeEach(() => {
   store = createStore();
   sendPage = vi.fn();
   services.pingManager = { sendPage, sendLog: vi.fn(), sessionKey: 's', machineKey: 'm' } as unknown as PingManager;
-  router = createAppRouter(store, createMemoryHistory());
+  router = createAppRouter(appRoutes, store, createMemoryHistory());
 });
 
 afterEach(() => {

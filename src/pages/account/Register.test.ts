@@ -25,7 +25,7 @@ import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { createStore, useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import type { PingManager } from 'src/core/ping/PingManager';
 import type { PositionManager } from 'src/core/position/PositionManager';
 import DatePicker from 'src/components/shared/DatePicker.vue';

@@ -6,7 +6,7 @@ import { QInput, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import Account from './Account.vue';
 import { emptyAccount, type AccountData } from '../model';
 

@@ -7,7 +7,7 @@ import { QExpansionItem, QField, QInput, QOptionGroup, QSelect, Quasar } from 'q
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import DatePicker from 'src/components/shared/DatePicker.vue';
 import type { Municipality } from './countries';
 import Basic from './Basic.vue';
