@@ -177,17 +177,20 @@ export function setUpPageTest(platformOptions: FakePlatformOptions = {}): PageTe
   };
 }
 
+/** A layout around a page (or a RouterView), as the app's layouts hold their pages. */
+export function pageLayout(content: Component, props: Record<string, unknown> = {}): Component {
+  return defineComponent({
+    name: 'TestLayout',
+    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(content, props))),
+  });
+}
+
 /** Mounts a page or the form at `path` in a layout, with the store created (and restored) first. */
 export async function mountPage(bed: PageTestBed, component: Component, path = '/'): Promise<VueWrapper> {
   const store = createStore();
   const i18n = createCatalogue('en');
   await bed.router.push(path);
-  // Pages live in a layout, as in the app.
-  const Host = defineComponent({
-    name: 'TestLayout',
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(component))),
-  });
-  const wrapper = mount(Host, {
+  const wrapper = mount(pageLayout(component), {
     attachTo: document.body,
     global: {
       plugins: [Quasar, i18n, bed.router, store],

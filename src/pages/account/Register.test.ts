@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the layout and the blank pages are fixtures, not components of ours */
 // The registration against the development server, started in this process:
 // the request client's answers are the server's own.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,9 +12,7 @@ import {
   QBtn,
   QExpansionItem,
   QInput,
-  QLayout,
   QOptionGroup,
-  QPageContainer,
   QStepper,
   Quasar,
 } from 'quasar';
@@ -34,6 +31,7 @@ import Basic from './components/Basic.vue';
 import type { BasicData } from './model';
 import Register from './Register.vue';
 import { waitUntil } from 'src/testing/waitUntil';
+import { pageLayout } from 'src/testing/pageHarness';
 
 interface Mail {
   to: string;
@@ -139,11 +137,7 @@ afterEach(() => {
 const logged = () => sendLog.mock.calls.map(([record]) => (record as { message: string }).message);
 
 async function openPage() {
-  // Pages live in a layout.
-  const Layout = defineComponent({
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(Register))),
-  });
-  wrapper = mount(Layout, {
+  wrapper = mount(pageLayout(Register), {
     global: {
       plugins: [
         [Quasar, { plugins: { Notify, Meta } }],
