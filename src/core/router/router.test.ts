@@ -202,6 +202,23 @@ describe('route table', () => {
     expect(wrapper.findComponent({ name: 'Home' }).exists()).toBe(true);
   });
 
+  it.each([
+    ['/Login', 'Login', {}],
+    ['/Register/de', 'Register', {}],
+    ['/TermsOfUse', 'TermsOfUse', { showMobileBackButton: true }],
+    ['/Functions', 'Functions', { showMobileBackButton: true }],
+    ['/Contact', 'Contact', { showMobileBackButton: true }],
+    ['/FullscreenVideo', 'FullscreenVideo', { showMenu: false }],
+  ])('opens the public page %s as %s in the public layout with meta %o', async (path, name, meta) => {
+    const route = await open(path);
+    expect(route.name).toBe(name);
+    expect(route.meta).toEqual(meta);
+    expect(route.matched.map((record) => record.components?.default)).toEqual([
+      appRoutes.layouts.public,
+      expect.any(Function),
+    ]);
+  });
+
   it('keeps the login page apart from the login redirect', async () => {
     expect((await open('/Login')).name).toBe('Login');
     expect((await open('/Login/de')).fullPath).toBe('/Home');
