@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -21,6 +22,13 @@ export default tseslint.config(
       // v-html is allowed only behind the markup cleaner; the cleaner's callers disable this per line.
       'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // The bridge still hands itself to the services registry; that link goes with the registry's rework.
+    ignores: ['src/platform/index.ts', 'src/platform/fake.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/layers': 'error' },
   },
   prettier,
 );

@@ -9,11 +9,16 @@ import type { HubConnectionInfo } from '../devserver/hub/hub';
 import type { LoginResult, PingResult } from '../devserver/data/state';
 import type { HttpRecord, Reports, RequestRecord } from '../devserver/records';
 import { loginBody } from '../devserver/testing';
+import { STORE_ITEM } from '../src/core/store/persistence';
+import packageJson from '../package.json' with { type: 'json' };
 
 export type { Page, Reports, RequestRecord, HttpRecord, HubConnectionInfo, MemberSnapshot, LoginResult, PingResult };
 
 /** The client's persisted store: one local-storage item. */
-export const STORE_ITEM = 'tarnevo-store';
+export { STORE_ITEM };
+
+/** The version the client sends and reports. */
+export const APP_VERSION = packageJson.version;
 
 export interface SignedIn {
   token: string;
@@ -101,7 +106,7 @@ export function createDevClient(server: DevServer): DevClient {
     async login(username, password = demoPassword) {
       const response = await fetch(`${server.url}/api/account/login`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', Version: '1.2.40' },
+        headers: { 'content-type': 'application/json', Version: APP_VERSION },
         body: JSON.stringify({ ...loginBody(username, password), uuid: 'e2e-device', version: null }),
       });
       if (response.status !== 200) throw new Error(`sign-in of ${username} answered ${response.status}`);

@@ -1,4 +1,4 @@
-import { expect, reportedPaths, showsPage, test } from './fixtures';
+import { APP_VERSION, expect, reportedPaths, showsPage, test } from './fixtures';
 
 test('a visitor opening a chat lands on the start page, and both page views reach the server', async ({
   page,
@@ -15,7 +15,7 @@ test('a visitor opening a chat lands on the start page, and both page views reac
     { via: 'rest', userId: null },
   ]);
   expect(views.map((view) => view.record.toName)).toEqual(['Chat', 'Home']);
-  expect(views[1]!.record).toMatchObject({ fullPathFrom: '/', appVersion: '1.2.40' });
+  expect(views[1]!.record).toMatchObject({ fullPathFrom: '/', appVersion: APP_VERSION });
 });
 
 // Who opens which page, and where they end up: the page itself, or the

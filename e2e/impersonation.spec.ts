@@ -1,5 +1,15 @@
 import type { ConsoleMessage } from '@playwright/test';
-import { apiRequests, expect, showsPage, storedState, STORE_ITEM, test, waitForHub, type Page } from './fixtures';
+import {
+  APP_VERSION,
+  apiRequests,
+  expect,
+  showsPage,
+  storedState,
+  STORE_ITEM,
+  test,
+  waitForHub,
+  type Page,
+} from './fixtures';
 
 interface Answer {
   status: number;
@@ -9,16 +19,16 @@ interface Answer {
 /** "account/Impersonate/<id>" from the page, with the token the client holds. */
 function impersonate(page: Page, id: number): Promise<Answer> {
   return page.evaluate(
-    async ({ item, id }) => {
+    async ({ item, id, version }) => {
       const token = JSON.parse(localStorage.getItem(item) ?? '{}').auth?.currentJWT as string;
       const response = await fetch(`/api/account/Impersonate/${id}`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${token}`, Version: '1.2.40' },
+        headers: { authorization: `Bearer ${token}`, Version: version },
       });
       const text = await response.text();
       return { status: response.status, body: text ? JSON.parse(text) : null };
     },
-    { item: STORE_ITEM, id },
+    { item: STORE_ITEM, id, version: APP_VERSION },
   );
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type DevClient } from './fixtures';
+import { APP_VERSION, expect, test, type DevClient } from './fixtures';
 
 const INTERVAL = 1500;
 const ZURICH = { latitude: 47.3769, longitude: 8.5417 };
@@ -43,7 +43,7 @@ test.describe('with the position granted', () => {
     expect(requests.length).toBe(reported.length);
     for (const request of requests) {
       expect(request.kind === 'http' && request.headers).toMatchObject({
-        version: '1.2.40',
+        version: APP_VERSION,
         authorization: 'Bearer ***',
         'content-type': 'application/json;charset=UTF-8',
       });

@@ -1,4 +1,4 @@
-import { apiRequests, expect, test, type HttpRecord, type Page, type DevClient } from './fixtures';
+import { APP_VERSION, apiRequests, expect, test, type HttpRecord, type Page, type DevClient } from './fixtures';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -44,7 +44,7 @@ test("a member's requests carry the version, the session and machine keys and th
   expect(sessionKey).toMatch(UUID);
   for (const request of first) {
     expect({ path: request.path, ...request.headers }, request.path).toMatchObject({
-      version: '1.2.40',
+      version: APP_VERSION,
       sessionkey: sessionKey,
       machinekey: key,
       // The server's log masks the token; the member it belongs to shows it was the right one.
@@ -73,7 +73,7 @@ test('a visitor sends the version and keys but no authorization', async ({ page,
   await page.goto('/#/Home');
   await expect.poll(async () => apiRequests(await dev.requests(), 'Page/Page').length, { timeout: 8000 }).toBe(1);
   const [view] = apiRequests(await dev.requests(), 'Page/Page');
-  expect(view!.headers).toMatchObject({ version: '1.2.40', sessionkey: expect.stringMatching(UUID) });
+  expect(view!.headers).toMatchObject({ version: APP_VERSION, sessionkey: expect.stringMatching(UUID) });
   expect(view!.headers.machinekey).toBe(await machineKey(page));
   expect(view!.headers).not.toHaveProperty('authorization');
   expect(view!.userId).toBeNull();

@@ -3,12 +3,13 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { Meta, Quasar } from 'quasar';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter } from 'src/core/router';
+import { appRoutes } from 'src/appRoutes';
 import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import { onRootMounted, onRootUnmounted } from 'src/core/startup/rootScreen';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
 import { createCatalogue } from 'src/core/i18n/catalogue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 import App from './App.vue';
 
 vi.mock('src/core/startup/rootScreen', async (importOriginal) => ({
@@ -21,7 +22,7 @@ let router: Router;
 
 async function mountApp(path = '/Not-Found') {
   const store = createStore();
-  router = createAppRouter(store, createMemoryHistory());
+  router = createAppRouter(appRoutes, store, createMemoryHistory());
   await router.push(path);
   const wrapper = mount(App, { global: { plugins: [[Quasar, { plugins: { Meta } }], router, store, createCatalogue('en')] } });
   await flushPromises();

@@ -13,8 +13,10 @@ import type { LogRecord } from 'src/core/ping/reports';
 import { createStore } from 'src/core/store';
 import { createAppRouter } from 'src/core/router';
 import { runStartup } from 'src/core/startup/startup';
-import { startupSteps } from 'src/core/startup/steps';
+import { createStartupSteps } from 'src/core/startup/steps';
 import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
+import { formComponents } from 'src/components/shared/formComponents';
+import { appRoutes } from './appRoutes';
 import App from './App.vue';
 
 declare global {
@@ -35,7 +37,7 @@ GalleryLauncher.listenToHistory();
 
 void runStartup({
   createStore,
-  createRouter: (store) => createAppRouter(store),
+  createRouter: (store) => createAppRouter(appRoutes, store),
   createApp: (store, router) =>
     createApp(App)
       .use(Quasar, {
@@ -45,7 +47,7 @@ void runStartup({
       })
       .use(store)
       .use(router),
-  steps: startupSteps,
+  steps: createStartupSteps(formComponents),
   ready: () => platform.ready(),
   mountElement: '#q-app',
 });

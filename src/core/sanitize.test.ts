@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installStandardDom } from './testing/standardDom';
+import { installStandardDom } from 'src/testing/standardDom';
 import {
   cleanClass,
   cleanLegal,

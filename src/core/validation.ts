@@ -4,8 +4,6 @@
 import type { App, InjectionKey } from 'vue';
 import type { ErrorObject } from '@vuelidate/core';
 import { t } from 'src/core/i18n/catalogue';
-import FormGroup from 'src/components/shared/FormGroup.vue';
-import FormWrapper from 'src/components/shared/FormWrapper.vue';
 
 export { useVuelidate } from '@vuelidate/core';
 
@@ -66,16 +64,3 @@ export function errorMessageFor(field: ValidationState | undefined, options: Mes
 
 /** Step 6: nothing to install; kept so the start-up steps read as the facility they set up. */
 export function installFormValidation(_app: App): void {}
-
-/** Step 7: the form-error components for every screen. */
-export function installFormComponents(app: App): void {
-  app.component('FormWrapper', FormWrapper);
-  app.component('FormGroup', FormGroup);
-}
-
-declare module 'vue' {
-  interface GlobalComponents {
-    FormWrapper: typeof FormWrapper;
-    FormGroup: typeof FormGroup;
-  }
-}

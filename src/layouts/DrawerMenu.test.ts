@@ -7,7 +7,8 @@ import en from 'src/core/i18n/tables/en';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingResult } from 'src/core/model/PingResult';
-import { pingResult, signedInStore } from 'src/core/testing/fixtures';
+import { pingResult, signedInStore } from 'src/testing/fixtures';
+import { appPagesShowing } from 'src/testing/appPages';
 import DrawerMenu from './DrawerMenu.vue';
 
 const Blank = { template: '<div />' };
@@ -18,7 +19,10 @@ const ping = pingResult;
 async function showMenu(info: Partial<LoginResult> = {}, result: PingResult | null = null, at = '/Activity') {
   const store = signedInStore({ hasProfilePhoto: false, ...info });
   useGlobalStore().setPingResult(result);
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] });
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [...appPagesShowing(Blank), { path: '/:any(.*)*', component: Blank }],
+  });
   await router.push(at);
   wrapper = mount(DrawerMenu, {
     global: { plugins: [Quasar, store, router, createCatalogue('en', { en, de: {}, fr: {}, it: {} })] },

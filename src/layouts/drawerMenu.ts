@@ -1,6 +1,8 @@
-// The rows of the drawer menu and the rule of their badges.
-import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
+// The rows of the drawer menu and the rule of their badges; which counter a
+// row shows comes from the counter table, by the row's route name.
+import type { PingCounter, PingResult } from 'src/core/model/PingResult';
 import type { LoginResult } from 'src/core/model/LoginResult';
+import { drawerCounterOf, unseenAt } from 'src/core/counters';
 
 export type Counter = PingCounter;
 
@@ -9,50 +11,48 @@ export interface MenuEntry {
   icon?: string;
   /** Message key of the text. */
   text: string;
-  to: string;
-  counter?: Counter;
+  /** Name of the route the row opens. */
+  route: string;
   /** The member's own small photo in place of an icon. */
   ownPhoto?: true;
 }
 
 export const PROFILE_GROUP: readonly MenuEntry[] = [
-  { ownPhoto: true, text: 'myProfile', to: '/ProfileEdit', counter: 'unseenFriendRequests' },
-  { icon: 'visibility', text: 'profilbesuche', to: '/ProfileVisits', counter: 'unseenProfileVisits' },
-  { icon: 'fas fa-images', text: 'matches', to: '/Matches', counter: 'unseenMatches' },
-  { icon: 'fas fa-laugh', text: 'stickers', to: '/Stickers', counter: 'unseenStickers' },
-  { icon: 'thumbs_up_down', text: 'photoVoteResults', to: '/PhotoVoteResults', counter: 'unseenPhotoVoteResults' },
+  { ownPhoto: true, text: 'myProfile', route: 'ProfileEdit' },
+  { icon: 'visibility', text: 'profilbesuche', route: 'ProfileVisits' },
+  { icon: 'fas fa-images', text: 'matches', route: 'Matches' },
+  { icon: 'fas fa-laugh', text: 'stickers', route: 'Stickers' },
+  { icon: 'thumbs_up_down', text: 'photoVoteResults', route: 'PhotoVoteResults' },
 ];
 
 export const ACTIVITIES: MenuEntry = {
   icon: 'notifications',
   text: 'activities',
-  to: '/Activity',
-  counter: 'unseenActivities',
+  route: 'Activity',
 };
-export const MESSAGES: MenuEntry = { icon: 'message', text: 'messages', to: '/Messages', counter: 'unseenMessages' };
+export const MESSAGES: MenuEntry = { icon: 'message', text: 'messages', route: 'Messages' };
 
 export const EXPLORE_GROUP: readonly MenuEntry[] = [
-  { icon: 'star', text: 'favourites', to: '/Favoriten' },
-  { icon: 'access_time', text: 'recentlyOnline', to: '/RecentlyOnline' },
-  { icon: 'flare', text: 'neuRegistriert', to: '/NewUsers' },
-  { icon: 'history', text: 'zuletztGeaendert', to: '/ModifiedUsers' },
-  { icon: 'home', text: 'distanzZuhause', to: '/HomeDistance' },
-  { icon: 'location_on', text: 'distanzAktuellerStandort', to: '/CurrentDistance' },
-  { icon: 'search', text: 'benutzerSuchen', to: '/Search' },
-  { icon: 'thumbs_up_down', text: 'fotoVote', to: '/PhotoVote' },
-  { icon: 'fas fa-images', text: 'matching', to: '/Matching' },
+  { icon: 'star', text: 'favourites', route: 'Favoriten' },
+  { icon: 'access_time', text: 'recentlyOnline', route: 'RecentlyOnline' },
+  { icon: 'flare', text: 'neuRegistriert', route: 'NewUsers' },
+  { icon: 'history', text: 'zuletztGeaendert', route: 'ModifiedUsers' },
+  { icon: 'home', text: 'distanzZuhause', route: 'HomeDistance' },
+  { icon: 'location_on', text: 'distanzAktuellerStandort', route: 'CurrentDistance' },
+  { icon: 'search', text: 'benutzerSuchen', route: 'Search' },
+  { icon: 'thumbs_up_down', text: 'fotoVote', route: 'PhotoVote' },
+  { icon: 'fas fa-images', text: 'matching', route: 'Matching' },
 ];
 
 export const CALENDAR: MenuEntry = {
   icon: 'calendar_today',
   text: 'kalender',
-  to: '/Kalender',
-  counter: 'unseenEvents',
+  route: 'Kalender',
 };
-export const SETTINGS: MenuEntry = { icon: 'settings', text: 'settings', to: '/Settings' };
-export const FEEDBACK: MenuEntry = { icon: 'feedback', text: 'feedback', to: '/Feedback' };
-export const ADMINISTRATION: MenuEntry = { icon: 'build', text: 'administration', to: '/Administration' };
-export const LOGOUT: MenuEntry = { icon: 'exit_to_app', text: 'abmelden', to: '/Logout' };
+export const SETTINGS: MenuEntry = { icon: 'settings', text: 'settings', route: 'Settings' };
+export const FEEDBACK: MenuEntry = { icon: 'feedback', text: 'feedback', route: 'Feedback' };
+export const ADMINISTRATION: MenuEntry = { icon: 'build', text: 'administration', route: 'Administration' };
+export const LOGOUT: MenuEntry = { icon: 'exit_to_app', text: 'abmelden', route: 'Logout' };
 
 /** What a badge shows: a spinner while no ping answer is stored, the number, or nothing for 0. */
 export type Badge = 'pending' | number | null;
@@ -68,16 +68,14 @@ export function counterBadge(ping: PingResult | null | undefined, counter: Count
   return badgeOfValue(ping, () => Number(ping?.[counter]) || 0);
 }
 
-const PROFILE_COUNTERS: readonly Counter[] = [
-  'unseenProfileVisits',
-  'unseenFriendRequests',
-  'unseenPhotoVoteResults',
-  'unseenMatches',
-];
+/** The counter a row shows as its badge, if any. */
+export function entryCounter(entry: MenuEntry): Counter | undefined {
+  return drawerCounterOf(entry.route);
+}
 
 /** The group "my profile" sums its counters except the stickers, which keep their own badge. */
 export function profileCount(ping: PingResult | null | undefined): number {
-  return sumCounters(ping, PROFILE_COUNTERS);
+  return unseenAt(ping, 'profileGroup');
 }
 
 export function profileGroupBadge(ping: PingResult | null | undefined): Badge {

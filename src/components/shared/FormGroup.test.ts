@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils';
 import { useVuelidate, type ValidationArgs } from '@vuelidate/core';
 import { maxLength, minLength, required } from '@vuelidate/validators';
 import { createCatalogue, type MessageTable } from 'src/core/i18n/catalogue';
-import { installFormComponents, type ValidationMessages } from 'src/core/validation';
+import { type ValidationMessages } from 'src/core/validation';
+import { installFormComponents } from './formComponents';
 import FormGroup from './FormGroup.vue';
 import FormWrapper from './FormWrapper.vue';
 

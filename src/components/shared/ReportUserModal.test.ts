@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Notify, QInput, QSelect, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
-import { control, startDevServer, type DevServer } from 'src/core/testing/devServerClient';
+import { control, startDevServer, type DevServer } from 'src/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { createStore, useGlobalStore } from 'src/core/store';
@@ -12,7 +12,7 @@ import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { PingManager } from 'src/core/ping/PingManager';
 import ReportUserModal from './ReportUserModal.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 interface ReceivedReport {
   kind: number;

@@ -6,7 +6,7 @@ import { Quasar, QIcon, QImg } from 'quasar';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import { installStandardDom } from 'src/core/testing/standardDom';
+import { installStandardDom } from 'src/testing/standardDom';
 import { appLink, Markup, memberReference, richTextFrom } from 'src/core/helpers/RichText';
 import RichText from './RichText.vue';
 

@@ -12,7 +12,7 @@ import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
 import type { PingResult } from 'src/core/model/PingResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import type { PingManager } from 'src/core/ping/PingManager';
-import { pingResult, signedInStore } from 'src/core/testing/fixtures';
+import { pingResult, signedInStore } from 'src/testing/fixtures';
 import Toolbar from './Toolbar.vue';
 
 const Blank = { template: '<div />' };

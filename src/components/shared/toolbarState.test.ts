@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ToolbarUpdate } from 'src/core/model/toolbar';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
-import { pingResult } from 'src/core/testing/fixtures';
+import { pingResult } from 'src/testing/fixtures';
 import { iconName, isAddressedTo, toolbarStateFor, toolbarUnseenCount } from './toolbarState';
 
 const member = { id: 7, username: 'Robin', isAvailable: true, isInAgeRange: true } as UserShortInfo;

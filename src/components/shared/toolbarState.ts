@@ -1,6 +1,7 @@
 // The toolbar's state as one update sets it, and the unseen count of its badge.
 import type { RouteMeta } from 'vue-router';
-import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
+import type { PingResult } from 'src/core/model/PingResult';
+import { unseenAt } from 'src/core/counters';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import {
   DEFAULT_TITLE,
@@ -47,9 +48,9 @@ export function toolbarStateFor(payload: ToolbarUpdate | null | undefined, meta:
   };
 }
 
-/** All eight counters of the last ping answer, stickers included; 0 without one. */
+/** The badge's count of the last ping answer (every counter, stickers included); 0 without one. */
 export function toolbarUnseenCount(ping: PingResult | null | undefined): number {
-  return sumCounters(ping, PING_COUNTERS);
+  return unseenAt(ping, 'toolbar');
 }
 
 /** The status dot of a shown member. */

@@ -6,6 +6,7 @@ import { createStore, useAuthStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingManager } from 'src/core/ping/PingManager';
 import { createAppRouter } from 'src/core/router';
+import { appRoutes } from 'src/appRoutes';
 import { GalleryLauncher, HISTORY_MARKER, type GalleryItem } from './GalleryLauncher';
 
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
@@ -66,7 +67,7 @@ beforeEach(async () => {
   auth.setInfo({ id: 1, userRole: 0 } as LoginResult);
   sendPage = vi.fn();
   services.pingManager = { sendPage } as unknown as PingManager;
-  router = createAppRouter(store, createWebHashHistory());
+  router = createAppRouter(appRoutes, store, createWebHashHistory());
   await router.push('/Photo/5');
   sendPage.mockClear();
 });

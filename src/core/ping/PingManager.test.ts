@@ -10,7 +10,7 @@ import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model';
 import { Languages } from 'src/core/i18n/Languages';
 import { EventBus } from 'src/core/EventBus';
-import { pingResult } from 'src/core/testing/fixtures';
+import { pingResult } from 'src/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from 'src/platform/fake';
 import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub';
 import { HubLogger } from './hubLogger';

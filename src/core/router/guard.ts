@@ -7,7 +7,7 @@ import { buildPageView } from 'src/core/ping/reports';
 import { redactUrl } from 'src/core/redact';
 import { useAuthStore } from 'src/core/store';
 import { consoleLogger } from 'src/core/startup/consoleLogger';
-import type { RequiredRole } from './routes';
+import type { RequiredRole } from './records';
 
 export const ROLE_LEVEL: Readonly<Record<RequiredRole, number>> = { user: 0, moderator: 1, admin: 2 };
 

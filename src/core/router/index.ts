@@ -8,18 +8,23 @@ import {
   type RouterScrollBehavior,
 } from 'vue-router';
 import { services } from 'src/core/services';
-import { routes } from './routes';
+import { buildRoutes, type RouteTable } from './routes';
 import { createGuard } from './guard';
 
-export { routes, type RequiredRole } from './routes';
+export { buildRoutes, type RouteTable } from './routes';
+export { memberPage, publicPage, type AreaRoute, type LazyComponent, type RequiredRole } from './records';
 export { createGuard, hasRole, ROLE_LEVEL } from './guard';
 
 // Pages scroll inside the layouts' "main-scrollarea"; this is only the window.
 export const scrollBehavior: RouterScrollBehavior = (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 };
 
-/** The one router; tests hand in a memory history. */
-export function createAppRouter(store?: Pinia, history: RouterHistory = createWebHashHistory()): Router {
-  const router = createRouter({ history, routes, scrollBehavior });
+/** The one router over the areas' pages; tests hand in a memory history. */
+export function createAppRouter(
+  table: RouteTable,
+  store?: Pinia,
+  history: RouterHistory = createWebHashHistory(),
+): Router {
+  const router = createRouter({ history, routes: buildRoutes(table), scrollBehavior });
   router.beforeEach(createGuard(store));
   services.router = router;
   return router;

@@ -11,6 +11,7 @@ import type { PageView } from 'src/core/ping/reports';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { createAppRouter, hasRole, scrollBehavior } from './index';
+import { appRoutes } from 'src/appRoutes';
 
 let store: Pinia;
 let router: Router;
@@ -31,7 +32,7 @@ beforeEach(() => {
   store = createStore();
   sendPage = vi.fn();
   services.pingManager = { sendPage, sendLog: vi.fn(), sessionKey: 's', machineKey: 'm' } as unknown as PingManager;
-  router = createAppRouter(store, createMemoryHistory());
+  router = createAppRouter(appRoutes, store, createMemoryHistory());
 });
 
 afterEach(() => {
@@ -199,6 +200,21 @@ describe('route table', () => {
     expect(router.currentRoute.value.name).toBe('Home');
     expect(router.currentRoute.value.meta.showMenu).toBe(false);
     expect(wrapper.findComponent({ name: 'Home' }).exists()).toBe(true);
+  });
+
+  it.each([
+    ['/Login', 'Login', {}],
+    ['/Register/de', 'Register', {}],
+    ['/TermsOfUse', 'TermsOfUse', { showMobileBackButton: true }],
+    ['/Functions', 'Functions', { showMobileBackButton: true }],
+    ['/Contact', 'Contact', { showMobileBackButton: true }],
+    ['/FullscreenVideo', 'FullscreenVideo', { showMenu: false }],
+  ])('opens the public page %s as %s in the public layout with meta %o', async (path, name, meta) => {
+    // Resolved only: the pages themselves would start their own requests.
+    const route = router.resolve(path);
+    expect(route.name).toBe(name);
+    expect(route.meta).toEqual(meta);
+    expect(route.matched[0]!.components?.default).toBe(appRoutes.layouts.public);
   });
 
   it('keeps the login page apart from the login redirect', async () => {

@@ -11,9 +11,9 @@ import type { PingManager } from 'src/core/ping/PingManager';
 import type { PositionManager } from 'src/core/position/PositionManager';
 import type { PingResult } from 'src/core/model/PingResult';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
-import { pingResult } from 'src/core/testing/fixtures';
+import { pingResult } from 'src/testing/fixtures';
 import { onResume, onRootMounted, onRootUnmounted, unseenCount, windowTitle } from './rootScreen';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 vi.mock('src/core/api/ApiClient', () => ({
   ApiClient: { get: vi.fn(), post: vi.fn(), setAuthorization: vi.fn() },

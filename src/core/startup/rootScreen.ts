@@ -8,15 +8,14 @@ import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
 import { handlePushMessage } from 'src/core/push';
 import { useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
-import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
+import type { PingResult } from 'src/core/model/PingResult';
+import { unseenAt } from 'src/core/counters';
 
 const log = useLog('App');
 
-// Stickers have their own badge and stay out of the title.
-const COUNTED = PING_COUNTERS.filter((counter) => counter !== 'unseenStickers');
-
+/** The count in front of the window title. */
 export function unseenCount(ping: PingResult | null | undefined): number {
-  return sumCounters(ping, COUNTED);
+  return unseenAt(ping, 'title');
 }
 
 export function windowTitle(title: string, count: number): string {

@@ -9,10 +9,11 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import { Languages } from 'src/core/i18n/Languages';
 import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import { createAppRouter } from 'src/core/router';
+import { appRoutes } from 'src/appRoutes';
 import type { PingManager } from 'src/core/ping/PingManager';
 import { createConsoleLogger } from './consoleLogger';
 import { runStartup } from './startup';
-import { installLogger, startupSteps } from './steps';
+import { createStartupSteps, installLogger } from './steps';
 
 // The message tables are not the subject here: a catalogue without texts will do.
 vi.mock('src/core/i18n/catalogue', () => ({
@@ -21,6 +22,12 @@ vi.mock('src/core/i18n/catalogue', () => ({
   provideTable: vi.fn(),
   t: (key: string) => key,
 }));
+
+// Stand-ins: core knows no component, the entry hands the real ones in.
+const formComponents = {
+  FormGroup: defineComponent({ name: 'FormGroup', render: () => h('div') }),
+  FormWrapper: defineComponent({ name: 'FormWrapper', render: () => h('div') }),
+};
 
 let sendLog: ReturnType<typeof vi.fn>;
 // Mounted roots, so their router's first navigation (a lazy layout) ends inside the test file.
@@ -48,12 +55,12 @@ describe('the seven steps', () => {
   async function start(mountElement: Element) {
     const outcome = await runStartup({
       createStore,
-      createRouter: (store) => createAppRouter(store, createMemoryHistory()),
+      createRouter: (store) => createAppRouter(appRoutes, store, createMemoryHistory()),
       createApp: (store, router) =>
         createApp({ render: () => h('div', 'root') })
           .use(store)
           .use(router),
-      steps: startupSteps,
+      steps: createStartupSteps(formComponents),
       ready: () => Promise.resolve(),
       mountElement,
     });
@@ -81,8 +88,8 @@ describe('the seven steps', () => {
     expect(createCatalogue).toHaveBeenCalledWith('fr');
     expect(globals.$i18n).toBeDefined();
     expect(setAuthorization).toHaveBeenLastCalledWith('stored.jwt.token');
-    expect(app.component('FormGroup')).toBeDefined();
-    expect(app.component('FormWrapper')).toBeDefined();
+    expect(app.component('FormGroup')).toBe(formComponents.FormGroup);
+    expect(app.component('FormWrapper')).toBe(formComponents.FormWrapper);
     expect(useAuthStore().authorized).toBe(true);
     expect(useGlobalStore().locale).toBe('fr-ch');
     expect(element.textContent).toBe('root');

@@ -1,5 +1,5 @@
 // The seven start-up steps, in the order they must run.
-import type { App, ComponentPublicInstance } from 'vue';
+import type { App, Component, ComponentPublicInstance } from 'vue';
 import { services } from 'src/core/services';
 import { installFilters } from 'src/core/filters';
 import { Languages } from 'src/core/i18n/Languages';
@@ -7,7 +7,7 @@ import { createCatalogue, loadTable } from 'src/core/i18n/catalogue';
 // Importing the request client sets it up: addresses, headers, interceptors, `handle`.
 import 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
-import { installFormComponents, installFormValidation } from 'src/core/validation';
+import { installFormValidation } from 'src/core/validation';
 import { consoleLogger } from './consoleLogger';
 import type { StartupContext, StartupStep } from './startup';
 
@@ -62,15 +62,22 @@ export const requestClientStep: StartupStep = ({ store }: StartupContext) => {
 /** 6: form validation. Vuelidate is used per screen (useVuelidate); nothing global to install. */
 export const formValidationStep: StartupStep = ({ app }) => installFormValidation(app);
 
-/** 7: the form-error components `FormGroup` and `FormWrapper`. */
-export const formComponentsStep: StartupStep = ({ app }) => installFormComponents(app);
+/** 7: the form-error components `FormGroup` and `FormWrapper`, handed in by the entry, since core knows no component. */
+export function formComponentsStep(components: Readonly<Record<string, Component>>): StartupStep {
+  return ({ app }) => {
+    for (const [name, component] of Object.entries(components)) app.component(name, component);
+  };
+}
 
-export const startupSteps: readonly StartupStep[] = [
-  datePickerStep,
-  loggerStep,
-  filtersStep,
-  catalogueStep,
-  requestClientStep,
-  formValidationStep,
-  formComponentsStep,
-];
+/** The seven steps, the form components given. */
+export function createStartupSteps(formComponents: Readonly<Record<string, Component>>): readonly StartupStep[] {
+  return [
+    datePickerStep,
+    loggerStep,
+    filtersStep,
+    catalogueStep,
+    requestClientStep,
+    formValidationStep,
+    formComponentsStep(formComponents),
+  ];
+}

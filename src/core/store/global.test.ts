@@ -4,7 +4,7 @@ vi.mock('quasar', () => ({ Notify: { create: vi.fn() }, LoadingBar: { start: vi.
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 
 import { createStore, useGlobalStore } from './index';
-import { pingResult } from 'src/core/testing/fixtures';
+import { pingResult } from 'src/testing/fixtures';
 
 const ping = pingResult({ pingModificationDate: '2024-05-01T10:00:00', unseenMessages: 2, unseenProfileVisits: 1 });
 

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { EventBus } from 'src/core/EventBus';
 import { formatShortDate } from 'src/core/filters';
-import { mountAccount, setUpAccountTest, type AccountTestBed } from 'src/components/account/accountTestKit';
+import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import ForgotPassword from './ForgotPassword.vue';
 
-let bed: AccountTestBed;
+let bed: PageTestBed;
 let wrapper: VueWrapper;
 const toolbar = vi.fn();
 
 beforeEach(async () => {
   EventBus.on('ToolbarUpdate', toolbar);
-  bed = setUpAccountTest();
-  wrapper = await mountAccount(bed, ForgotPassword, '/ForgotPassword');
+  bed = setUpPageTest();
+  wrapper = await mountPage(bed, ForgotPassword, '/ForgotPassword');
 });
 
 afterEach(() => {

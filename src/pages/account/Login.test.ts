@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { EventBus } from 'src/core/EventBus';
-import { mountAccount, setUpAccountTest } from 'src/components/account/accountTestKit';
+import { mountPage, setUpPageTest } from 'src/testing/pageHarness';
 import Login from './Login.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -10,9 +10,9 @@ it('forwards to the landing page at once, in place of itself, and publishes its 
   const toolbar = vi.fn();
   EventBus.on('ToolbarUpdate', toolbar);
   try {
-    const bed = setUpAccountTest();
+    const bed = setUpPageTest();
     await bed.router.push('/Activity');
-    const wrapper = await mountAccount(bed, Login, '/Login');
+    const wrapper = await mountPage(bed, Login, '/Login');
     expect(bed.router.currentRoute.value.fullPath).toBe('/Home');
     // Going back does not return to the page that only forwards.
     bed.router.back();

@@ -5,19 +5,19 @@ import type { PingResult } from 'src/core/model/PingResult';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import {
   base64url,
-  mountAccount,
-  setUpAccountTest,
+  mountPage,
+  setUpPageTest,
   tokenWith,
-  type AccountTestBed,
+  type PageTestBed,
   type Scripted,
-} from 'src/components/account/accountTestKit';
+} from 'src/testing/pageHarness';
 import Logout from './Logout.vue';
 
 const ADMIN_TOKEN = tokenWith({ sub: '3', name: 'admin' });
 const adminRecord = { id: 3, username: 'admin', userRole: 2, guiSprache: 'fr-ch' } as LoginResult;
 const demoRecord = { id: 1, username: 'demo', userRole: 0, guiSprache: 'en-gb' } as LoginResult;
 
-let bed: AccountTestBed;
+let bed: PageTestBed;
 let wrapper: VueWrapper;
 
 /** What the store holds before the page opens: written to local storage, restored by the page's store. */
@@ -36,11 +36,11 @@ function storeBefore(jwt: string | null): void {
 }
 
 /** Opens the page with `jwt` (and the demo record) stored, or nothing stored. */
-async function openWith(jwt: string | null, answers: (server: AccountTestBed['server']) => void = () => {}) {
-  bed = setUpAccountTest();
+async function openWith(jwt: string | null, answers: (server: PageTestBed['server']) => void = () => {}) {
+  bed = setUpPageTest();
   answers(bed.server);
   storeBefore(jwt);
-  wrapper = await mountAccount(bed, Logout, '/Logout');
+  wrapper = await mountPage(bed, Logout, '/Logout');
   await flushPromises();
 }
 

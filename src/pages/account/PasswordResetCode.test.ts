@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { EventBus } from 'src/core/EventBus';
-import { mountAccount, setUpAccountTest, type AccountTestBed } from 'src/components/account/accountTestKit';
+import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import PasswordResetCode from './PasswordResetCode.vue';
 
 const CODE = 'Zx9-reset_code';
 
-let bed: AccountTestBed;
+let bed: PageTestBed;
 let wrapper: VueWrapper;
 
 async function open(code = CODE): Promise<void> {
-  bed = setUpAccountTest();
-  wrapper = await mountAccount(bed, PasswordResetCode, `/PasswordResetCode/${encodeURIComponent(code)}`);
+  bed = setUpPageTest();
+  wrapper = await mountPage(bed, PasswordResetCode, `/PasswordResetCode/${encodeURIComponent(code)}`);
 }
 
 async function enter(password: string, confirmation: string): Promise<void> {

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the layout and the blank pages are fixtures, not components of ours */
 // The registration against the development server, started in this process:
 // the request client's answers are the server's own.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,27 +12,26 @@ import {
   QBtn,
   QExpansionItem,
   QInput,
-  QLayout,
   QOptionGroup,
-  QPageContainer,
   QStepper,
   Quasar,
 } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
-import { control, startDevServer, type DevServer } from 'src/core/testing/devServerClient';
+import { control, startDevServer, type DevServer } from 'src/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { createStore, useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import type { PingManager } from 'src/core/ping/PingManager';
 import type { PositionManager } from 'src/core/position/PositionManager';
 import DatePicker from 'src/components/shared/DatePicker.vue';
-import Account from 'src/components/register/Account.vue';
-import Basic from 'src/components/register/Basic.vue';
-import type { BasicData } from 'src/components/register/model';
+import Account from './components/Account.vue';
+import Basic from './components/Basic.vue';
+import type { BasicData } from './model';
 import Register from './Register.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
+import { pageLayout } from 'src/testing/pageHarness';
 
 interface Mail {
   to: string;
@@ -139,11 +137,7 @@ afterEach(() => {
 const logged = () => sendLog.mock.calls.map(([record]) => (record as { message: string }).message);
 
 async function openPage() {
-  // Pages live in a layout.
-  const Layout = defineComponent({
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(Register))),
-  });
-  wrapper = mount(Layout, {
+  wrapper = mount(pageLayout(Register), {
     global: {
       plugins: [
         [Quasar, { plugins: { Notify, Meta } }],

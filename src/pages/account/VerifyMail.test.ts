@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import {
-  mountAccount,
-  setUpAccountTest,
-  type AccountTestBed,
+  mountPage,
+  setUpPageTest,
+  type PageTestBed,
   type Scripted,
-} from 'src/components/account/accountTestKit';
+} from 'src/testing/pageHarness';
 import VerifyMail from './VerifyMail.vue';
 
 const CODE = 'verify-Me_42';
 
-let bed: AccountTestBed;
+let bed: PageTestBed;
 let wrapper: VueWrapper;
 
 async function open(...answers: Scripted[]): Promise<void> {
-  bed = setUpAccountTest();
+  bed = setUpPageTest();
   bed.server.answer('GET', 'Account/VerifyMail', ...answers);
-  wrapper = await mountAccount(bed, VerifyMail, `/VerifyMail/${CODE}`);
+  wrapper = await mountPage(bed, VerifyMail, `/VerifyMail/${CODE}`);
 }
 
 const waiting = () => wrapper.find('.q-spinner-ball, .q-spinner').exists();
@@ -51,9 +51,9 @@ describe('VerifyMail', () => {
   });
 
   it('waits while the server has not answered', async () => {
-    bed = setUpAccountTest();
+    bed = setUpPageTest();
     const release = bed.server.hold('GET', 'Account/VerifyMail', { status: 200 });
-    wrapper = await mountAccount(bed, VerifyMail, `/VerifyMail/${CODE}`);
+    wrapper = await mountPage(bed, VerifyMail, `/VerifyMail/${CODE}`);
     expect(waiting()).toBe(true);
     expect(wrapper.find('h1').text()).not.toBe('loading');
     release();

@@ -4,8 +4,9 @@ import { Meta, Quasar } from 'quasar';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, RouterView, type Router } from 'vue-router';
 import { createAppRouter } from 'src/core/router';
+import { appRoutes } from 'src/appRoutes';
 import { createCatalogue } from 'src/core/i18n/catalogue';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import en from 'src/core/i18n/tables/en';
 import { EventBus } from 'src/core/EventBus';
 import { services } from 'src/core/services';
@@ -14,7 +15,7 @@ import { TOOLBAR_UPDATE } from 'src/core/model/toolbar';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingManager } from 'src/core/ping/PingManager';
 import Error404 from './Error404.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 let wrapper: VueWrapper | undefined;
 let router: Router;
@@ -28,7 +29,7 @@ async function show(path: string, signedIn = true) {
     useAuthStore().setInfo({ id: 1, username: 'me', userRole: 0 } as LoginResult);
   }
   useCacheStore().saveForKey({ key: 'favourites', data: [1, 2] });
-  router = createAppRouter(store, createMemoryHistory());
+  router = createAppRouter(appRoutes, store, createMemoryHistory());
   await router.push(path);
   wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
     global: {

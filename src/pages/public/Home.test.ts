@@ -1,8 +1,7 @@
-/* eslint-disable vue/one-component-per-file -- the layout and the blank legal pages are fixtures */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { QLayout, QPageContainer, Quasar, Screen } from 'quasar';
+import { Quasar, Screen } from 'quasar';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
 import { services } from 'src/core/services';
@@ -10,12 +9,13 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import { EventBus } from 'src/core/EventBus';
 import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
 import { contactEmail } from 'src/core/settings';
-import { installStandardDom } from 'src/core/testing/standardDom';
+import { installStandardDom } from 'src/testing/standardDom';
+import { pageLayout } from 'src/testing/pageHarness';
 import type { LogRecord } from 'src/core/ping/reports';
 import type { PingManager } from 'src/core/ping/PingManager';
 import Home from './Home.vue';
 
-vi.mock('src/components/account/LoginForm.vue', async () => {
+vi.mock('src/pages/account/components/LoginForm.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return { default: define({ name: 'login-form', render: () => render('form', { class: 'login-form-stub' }) }) };
 });
@@ -43,11 +43,7 @@ async function open(path: string): Promise<void> {
     ],
   });
   await router.push(path);
-  // Pages live in a layout, as in the app.
-  const Layout = defineComponent({
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(RouterView))),
-  });
-  wrapper = mount(Layout, {
+  wrapper = mount(pageLayout(RouterView), {
     attachTo: document.body,
     global: { plugins: [Quasar, createCatalogue('en'), router] },
   });

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
-import { Dialog, Notify, QLayout, QPageContainer, Quasar } from 'quasar';
+import { Dialog, Notify, Quasar } from 'quasar';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { services } from 'src/core/services';
@@ -10,7 +10,8 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { EventBus } from 'src/core/EventBus';
 import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
-import { installStandardDom } from 'src/core/testing/standardDom';
+import { installStandardDom } from 'src/testing/standardDom';
+import { pageLayout } from 'src/testing/pageHarness';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { LogRecord } from 'src/core/ping/reports';
@@ -20,7 +21,7 @@ import Datenschutz from './Datenschutz.vue';
 import Nutzungsbedingungen from './Nutzungsbedingungen.vue';
 import Verhaltensregeln from './Verhaltensregeln.vue';
 import Kontakt from './Kontakt.vue';
-import { waitUntil } from 'src/core/testing/waitUntil';
+import { waitUntil } from 'src/testing/waitUntil';
 
 installStandardDom();
 // The rich-text editor sets its paragraph separator through execCommand, which happy-dom lacks.
@@ -89,10 +90,7 @@ function signIn(userRole: number | null): void {
 }
 
 async function mountPage(component: Component, props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const Host = defineComponent({
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(component, props))),
-  });
-  wrapper = mount(Host, {
+  wrapper = mount(pageLayout(component, props), {
     attachTo: document.body,
     global: { plugins: [[Quasar, { plugins: { Notify, Dialog } }], createCatalogue('en')] },
   });

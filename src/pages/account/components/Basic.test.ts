@@ -7,11 +7,11 @@ import { QExpansionItem, QField, QInput, QOptionGroup, QSelect, Quasar } from 'q
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import DatePicker from 'src/components/shared/DatePicker.vue';
 import type { Municipality } from './countries';
 import Basic from './Basic.vue';
-import { emptyProfile, type BasicData } from './model';
+import { emptyProfile, type BasicData } from '../model';
 
 const ZUERICH: Municipality = { id: 1030, plz: '8001', name: 'Zürich' };
 const WIEDIKON: Municipality = { id: 1031, plz: '8003', name: 'Zürich Wiedikon' };

@@ -3,7 +3,7 @@
 import { ApiClient } from 'src/core/api/ApiClient';
 import { Languages } from 'src/core/i18n/Languages';
 import type { Log } from 'src/core/log';
-import type { BasicData, CountryChoice } from './model';
+import type { BasicData, CountryChoice } from '../model';
 
 /** An item of "Gemeinde/GetCountries". */
 export interface Country {

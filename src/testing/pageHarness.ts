@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the stand-in pages and the layout host are fixtures */
-// Test support for the account pages: a scripted server behind the real
-// request client, stand-ins for the long-lived services, a small router and
-// the real catalogue (English).
+// Test support for the pages: a scripted server behind the real request
+// client, stand-ins for the long-lived services, a small router and the real
+// catalogue (English).
 import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
@@ -99,7 +99,7 @@ export function createScriptedServer() {
 
 export type ScriptedServer = ReturnType<typeof createScriptedServer>;
 
-export interface AccountTestBed {
+export interface PageTestBed {
   server: ScriptedServer;
   router: Router;
   logs: LogRecord[];
@@ -127,7 +127,7 @@ function spyOnCreate<T extends object>(plugin: T) {
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) });
 
 /** Fresh services, store and server for one test. Call before mounting. */
-export function setUpAccountTest(platformOptions: FakePlatformOptions = {}): AccountTestBed {
+export function setUpPageTest(platformOptions: FakePlatformOptions = {}): PageTestBed {
   const server = createScriptedServer();
   ApiClient.http.defaults.adapter = server.adapter;
 
@@ -177,17 +177,20 @@ export function setUpAccountTest(platformOptions: FakePlatformOptions = {}): Acc
   };
 }
 
+/** A layout around a page (or a RouterView), as the app's layouts hold their pages. */
+export function pageLayout(content: Component, props: Record<string, unknown> = {}): Component {
+  return defineComponent({
+    name: 'TestLayout',
+    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(content, props))),
+  });
+}
+
 /** Mounts a page or the form at `path` in a layout, with the store created (and restored) first. */
-export async function mountAccount(bed: AccountTestBed, component: Component, path = '/'): Promise<VueWrapper> {
+export async function mountPage(bed: PageTestBed, component: Component, path = '/'): Promise<VueWrapper> {
   const store = createStore();
   const i18n = createCatalogue('en');
   await bed.router.push(path);
-  // Pages live in a layout, as in the app.
-  const Host = defineComponent({
-    name: 'TestLayout',
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(component))),
-  });
-  const wrapper = mount(Host, {
+  const wrapper = mount(pageLayout(component), {
     attachTo: document.body,
     global: {
       plugins: [Quasar, i18n, bed.router, store],

@@ -65,7 +65,7 @@ const toDevServer: AxiosAdapter = (config) =>
 
 /** Starts a small seeded server on a free port and sends the client's requests to it. */
 export async function startDevServer(): Promise<DevServer> {
-  const serverModule = (await tsImport('../../../devserver/server.ts', import.meta.url)) as {
+  const serverModule = (await tsImport('../../devserver/server.ts', import.meta.url)) as {
     createDevServer(options: { port: number; quiet: boolean; seedSize: number }): Promise<DevServer>;
   };
   http = (await tsImport('node:http', import.meta.url)) as NodeHttp;

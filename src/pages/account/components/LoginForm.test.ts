@@ -6,7 +6,7 @@ import type { FakePlatform } from 'src/platform/fake';
 import type { FakePlatformOptions } from 'src/platform/fake';
 import type { PingResult } from 'src/core/model/PingResult';
 import { formatShortDate } from 'src/core/filters';
-import { mountAccount, setUpAccountTest, type AccountTestBed } from './accountTestKit';
+import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import LoginForm from './LoginForm.vue';
 
 const PASSWORD = 'secret password';
@@ -29,12 +29,12 @@ const demoAnswer = (extra: Record<string, unknown> = {}) => ({
   },
 });
 
-let bed: AccountTestBed;
+let bed: PageTestBed;
 let wrapper: VueWrapper;
 
 async function open(options: FakePlatformOptions = {}): Promise<void> {
-  bed = setUpAccountTest(options);
-  wrapper = await mountAccount(bed, LoginForm, '/Home');
+  bed = setUpPageTest(options);
+  wrapper = await mountPage(bed, LoginForm, '/Home');
 }
 
 async function fill(username: string | null, password: string | null): Promise<void> {

@@ -6,9 +6,9 @@ import { QInput, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import { installFormComponents } from 'src/core/validation';
+import { installFormComponents } from 'src/components/shared/formComponents';
 import Account from './Account.vue';
-import { emptyAccount, type AccountData } from './model';
+import { emptyAccount, type AccountData } from '../model';
 
 /** The availability checks of a server where "demo" and "demo@example.org" are taken. */
 const server = {
