@@ -4,6 +4,7 @@ import { QDrawer } from 'quasar';
 import { defineComponent, h } from 'vue';
 import type { Router } from 'vue-router';
 import type { OperatingSystem } from 'src/platform/types';
+import { appPagesShowing } from 'src/testing/appPages';
 import { signedInStore } from 'src/testing/fixtures';
 import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/testing/layoutHost';
 import Toolbar from 'src/components/shared/Toolbar.vue';
@@ -23,13 +24,20 @@ const publishingPage = (name: string) =>
   });
 
 async function showLayout(at: string, os: OperatingSystem = 'android') {
-  const pages = [
+  const pages: { path: string; name?: string; component: unknown; meta?: object }[] = [
     { path: '/Activity', component: page('Activity'), meta: { menu: true, showMobileBackButton: false } },
     { path: '/Messages', component: page('Messages'), meta: { menu: true, showMobileBackButton: false } },
     { path: '/Chat', component: publishingPage('Chat'), meta: { menu: true, showMobileBackButton: true } },
     { path: '/Bare', component: page('Bare'), meta: {} },
     { path: '/Error', component: page('Error'), meta: { menu: false, showMobileBackButton: true } },
   ];
+  // The drawer links by route name, so every other page of the app must resolve too.
+  const taken = new Set(pages.map(({ path }) => path));
+  for (const other of appPagesShowing(page('Other'))) {
+    if (!taken.has(other.path) && other.name !== 'Activity' && other.name !== 'Messages') pages.push(other as never);
+  }
+  pages.find(({ path }) => path === '/Activity')!.name = 'Activity';
+  pages.find(({ path }) => path === '/Messages')!.name = 'Messages';
   const shown = await mountLayout(web, pages, at, os, () => signedInStore());
   router = shown.router;
   return shown.wrapper;
