@@ -132,7 +132,6 @@ afterEach(() => {
   wrapper = undefined;
   services.pingManager = undefined;
   services.positionManager = undefined;
-  ApiClient.setAuthorization(null);
   vi.restoreAllMocks();
 });
 
