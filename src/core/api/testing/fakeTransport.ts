@@ -18,11 +18,8 @@ export interface SentRequest {
 }
 
 export function readRequest(url: string, init: RequestInit = {}): SentRequest {
-  const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, name) => (headers[name] = value));
-  // Headers lower-cases names; the client's own spelling is what the server tests read.
-  const given =
-    init.headers && !(init.headers instanceof Headers) && !Array.isArray(init.headers) ? init.headers : headers;
+  // The client hands its headers over as a plain record, names spelled as it wrote them.
+  const headers = { ...(init.headers as Record<string, string> | undefined) };
   let body: unknown = init.body ?? undefined;
   if (typeof body === 'string') {
     try {
@@ -45,7 +42,7 @@ export function readRequest(url: string, init: RequestInit = {}): SentRequest {
     url,
     path,
     params,
-    headers: { ...given },
+    headers,
     body,
     signal: init.signal ?? undefined,
   };
