@@ -10,6 +10,8 @@ const CODE_SEGMENT = /(\/(?:VerifyMail|PasswordResetCode)\/)([^/?#&\s"'<>]+)/gi;
 const CODE_QUERY = /([?&]code=)([^&#\s"'<>]+)/gi;
 // An authorization value that travels under some other name.
 const BEARER = /(Bearer\s+)[^\s"',;]+/gi;
+// The hub library prints the socket address with the token as a query value.
+const ACCESS_TOKEN = /(access_token=)[^&\s"'<>]*/gi;
 
 /** Replaces the code of the verification and reset routes and every `code` query value by "***". */
 export function redactUrl(text: string): string {
@@ -26,6 +28,11 @@ export function redactText(text: string, token?: string | null): string {
     if (encoded !== token && result.includes(encoded)) result = result.split(encoded).join(MASK);
   }
   return redactUrl(result.replace(BEARER, `$1${MASK}`));
+}
+
+/** A hub library text (its log lines, its errors) with the `access_token` value and the token masked. */
+export function scrubHubText(text: string, token?: string | null): string {
+  return redactText(text.replace(ACCESS_TOKEN, `$1${MASK}`), token);
 }
 
 function isAuthorizationKey(key: string): boolean {

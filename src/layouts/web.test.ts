@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QDrawer } from 'quasar';
 import { defineComponent, h } from 'vue';
-import type { Router } from 'vue-router';
+import type { RouteRecordRaw, Router } from 'vue-router';
 import type { OperatingSystem } from 'src/platform/types';
 import { appPagesShowing } from 'src/testing/appPages';
 import { signedInStore } from 'src/testing/fixtures';
@@ -24,7 +24,7 @@ const publishingPage = (name: string) =>
   });
 
 async function showLayout(at: string, os: OperatingSystem = 'android') {
-  const pages: { path: string; name?: string; component: unknown; meta?: object }[] = [
+  const pages: (RouteRecordRaw & { path: string })[] = [
     { path: '/Activity', component: page('Activity'), meta: { menu: true, showMobileBackButton: false } },
     { path: '/Messages', component: page('Messages'), meta: { menu: true, showMobileBackButton: false } },
     { path: '/Chat', component: publishingPage('Chat'), meta: { menu: true, showMobileBackButton: true } },
@@ -34,7 +34,7 @@ async function showLayout(at: string, os: OperatingSystem = 'android') {
   // The drawer links by route name, so every other page of the app must resolve too.
   const taken = new Set(pages.map(({ path }) => path));
   for (const other of appPagesShowing(page('Other'))) {
-    if (!taken.has(other.path) && other.name !== 'Activity' && other.name !== 'Messages') pages.push(other as never);
+    if (!taken.has(other.path) && other.name !== 'Activity' && other.name !== 'Messages') pages.push(other);
   }
   pages.find(({ path }) => path === '/Activity')!.name = 'Activity';
   pages.find(({ path }) => path === '/Messages')!.name = 'Messages';

@@ -1,6 +1,5 @@
 // The current phone bridge. The browser implementation serves by default; a native
 // shell or a test hands in its own through setPlatform.
-import { services } from 'src/core/services';
 import { createBrowserPlatform } from './browser';
 import type { PhoneBridge } from './types';
 
@@ -8,9 +7,7 @@ export type * from './types';
 
 // A live binding: importers always see the bridge set last.
 export let platform: PhoneBridge = createBrowserPlatform();
-services.platform = platform;
 
 export function setPlatform(bridge: PhoneBridge): void {
   platform = bridge;
-  services.platform = bridge;
 }

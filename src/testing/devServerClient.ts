@@ -1,9 +1,9 @@
 // Test support: the development server, started in this process, answers
 // every request of the client, so a component test sees the server's own
 // answers through real HTTP.
-import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { tsImport } from 'tsx/esm/api';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Transport } from 'src/core/api/ApiClient';
+import { readRequest } from 'src/core/api/testing/fakeTransport';
 import { apiUrl } from 'src/core/settings';
 
 // The server and Node's HTTP client live outside the client's world; they are
@@ -35,33 +35,45 @@ function running(): DevServer {
   return server;
 }
 
-/** Every request of the client goes to the development server. */
-const toDevServer: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
-    const address = ApiClient.http.getUri(config).replace(apiUrl, `${running().url}/api`);
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (value !== undefined && value !== null) headers[name] = String(value);
-    }
-    const outgoing = http.request(address, { method: (config.method ?? 'get').toUpperCase(), headers }, (answer) => {
+interface Answer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  text: string;
+}
+
+// Node's own HTTP client: the page's fetch would hold a test to the page's origin.
+function exchange(method: string, address: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(address, { method, headers }, (answer) => {
       const decoder = new TextDecoder();
       let text = '';
       answer.on('data', (chunk) => (text += decoder.decode(chunk, { stream: true })));
       answer.on('end', () => {
         text += decoder.decode();
-        resolve({
-          data: text,
-          status: answer.statusCode ?? 0,
-          statusText: answer.statusMessage ?? '',
-          headers: answer.headers,
-          config,
-          request: {},
-        } as AxiosResponse);
+        const plain: Record<string, string> = {};
+        for (const [name, value] of Object.entries(answer.headers)) {
+          if (value !== undefined && name !== 'set-cookie')
+            plain[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({ status: answer.statusCode ?? 0, statusText: answer.statusMessage ?? '', headers: plain, text });
       });
     });
     outgoing.on('error', reject);
-    outgoing.end(typeof config.data === 'string' ? config.data : undefined);
+    outgoing.end(body);
   });
+}
+
+/** Every request of the client goes to the development server. */
+const toDevServer: Transport = async (url, init) => {
+  const request = readRequest(url, init);
+  const address = url.replace(apiUrl, `${running().url}/api`);
+  const body = typeof init.body === 'string' ? init.body : undefined;
+  const answer = await exchange(request.method, address, request.headers, body);
+  // The client reads status, headers and text; a body-less status must not carry one.
+  const text = [204, 205, 304].includes(answer.status) ? null : answer.text;
+  return new Response(text, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
+};
 
 /** Starts a small seeded server on a free port and sends the client's requests to it. */
 export async function startDevServer(): Promise<DevServer> {
@@ -70,7 +82,7 @@ export async function startDevServer(): Promise<DevServer> {
   };
   http = (await tsImport('node:http', import.meta.url)) as NodeHttp;
   server = await serverModule.createDevServer({ port: 0, quiet: true, seedSize: 10 });
-  ApiClient.http.defaults.adapter = toDevServer;
+  ApiClient.transport = toDevServer;
   return server;
 }
 
@@ -81,11 +93,19 @@ export async function control<T>(
   body?: unknown,
   token?: string,
 ): Promise<{ status: number; data: T }> {
-  const response = await ApiClient.http.request<T>({
-    method,
-    url: `${running().url}/api/${path}`,
-    data: body,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, data: response.data };
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const answer = await exchange(
+    method.toUpperCase(),
+    `${running().url}/api/${path}`,
+    headers,
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  let data: unknown = answer.text;
+  try {
+    data = answer.text ? JSON.parse(answer.text) : answer.text;
+  } catch {
+    // A text answer stays text.
+  }
+  return { status: answer.status, data: data as T };
 }

@@ -4,11 +4,12 @@
 // catalogue (English).
 import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Dialog, Notify, QLayout, QPageContainer, Quasar } from 'quasar';
 import { createRouter, createMemoryHistory, type Router } from 'vue-router';
 import { defineComponent, h, type Component } from 'vue';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Transport } from 'src/core/api/ApiClient';
+import { answer, fakeTransport } from 'src/core/api/testing/fakeTransport';
+import { setClientKeys } from 'src/core/ping/keys';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { Languages } from 'src/core/i18n/Languages';
@@ -48,33 +49,25 @@ export function createScriptedServer() {
 
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`;
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    const path = url.replace(/^.*?\/api\//, '').split('?')[0] ?? '';
-    const authorization = config.headers.get('authorization');
+  const transport: Transport = fakeTransport(async (request) => {
+    const path = request.path.replace(/^.*?\/api\//, '');
     sent.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      url,
-      params: config.params as Record<string, unknown> | undefined,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      authorization: typeof authorization === 'string' ? authorization : undefined,
+      method: request.method,
+      url: request.path,
+      params: request.params,
+      body: request.body,
+      authorization: request.headers.authorization,
     });
-    const waiting = queues.get(keyOf(config.method ?? 'get', path))?.shift();
-    if (!waiting) throw new Error(`no answer scripted for ${config.method} ${path}`);
+    const waiting = queues.get(keyOf(request.method, path))?.shift();
+    if (!waiting) throw new Error(`no answer scripted for ${request.method} ${path}`);
     if (waiting.release) await waiting.release;
     if (waiting.answer === null) throw new Error('no answer');
-    return {
-      status: waiting.answer.status,
-      statusText: '',
-      headers: {},
-      data: waiting.answer.data ?? '',
-      config,
-    } as AxiosResponse;
-  };
+    return answer(waiting.answer.status, waiting.answer.data ?? '');
+  });
 
   return {
     sent,
-    adapter,
+    transport,
     /** Queues answers for a request. */
     answer(method: string, path: string, ...answers: Scripted[]): void {
       const key = keyOf(method, path);
@@ -129,7 +122,7 @@ const Page = (name: string) => defineComponent({ name, render: () => h('div', na
 /** Fresh services, store and server for one test. Call before mounting. */
 export function setUpPageTest(platformOptions: FakePlatformOptions = {}): PageTestBed {
   const server = createScriptedServer();
-  ApiClient.http.defaults.adapter = server.adapter;
+  ApiClient.transport = server.transport;
 
   const logs: LogRecord[] = [];
   const pingManager = {
@@ -143,6 +136,7 @@ export function setUpPageTest(platformOptions: FakePlatformOptions = {}): PageTe
   };
   const positionManager = { start: vi.fn(async () => {}) };
   services.pingManager = pingManager as unknown as PingManager;
+  setClientKeys({ sessionKey: pingManager.sessionKey, machineKey: pingManager.machineKey });
   services.positionManager = positionManager as unknown as PositionManager;
   setPlatform(createFakePlatform({ push: { available: false }, ...platformOptions }));
 

@@ -7,7 +7,7 @@ import { ApiClient } from 'src/core/api/ApiClient';
 import { control, startDevServer, type DevServer } from 'src/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
-import { createStore, useGlobalStore } from 'src/core/store';
+import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { PingManager } from 'src/core/ping/PingManager';
@@ -67,7 +67,7 @@ beforeEach(async () => {
   useGlobalStore().changeLocale('en-gb');
   services.pingManager = { sendLog, sessionKey: 'session', machineKey: 'machine' } as unknown as PingManager;
   sendLog.mockClear();
-  ApiClient.setAuthorization(await signIn('demo'));
+  useAuthStore().login({ jwt: await signIn('demo') });
   expect((await control('POST', '_dev/reset', {})).status).toBe(200);
   earlier = (await allReceived()).length;
 });
@@ -76,7 +76,6 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   services.pingManager = undefined;
-  ApiClient.setAuthorization(null);
   vi.restoreAllMocks();
 });
 

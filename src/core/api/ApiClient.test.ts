@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Router } from 'vue-router';
 import type { PingManager } from 'src/core/ping/PingManager';
 
@@ -27,32 +26,41 @@ vi.mock('src/core/i18n/catalogue', () => ({
   },
 }));
 
+import { setActivePinia } from 'pinia';
 import { ApiClient, formUrl, requestHeaders } from './ApiClient';
 import { apiUrl } from 'src/core/settings';
 import { services } from 'src/core/services';
+import { setClientKeys } from 'src/core/ping/keys';
+import { createStore, useAuthStore } from 'src/core/store';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { answer as reply, fakeTransport, neverAnswer, type SentRequest } from './testing/fakeTransport';
 
-type Answer = Partial<AxiosResponse> | ((config: InternalAxiosRequestConfig) => Promise<AxiosResponse>);
+interface Scripted {
+  status?: number;
+  statusText?: string;
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+type Answer = Scripted | ((request: SentRequest) => Promise<Response>);
 
-const seen: InternalAxiosRequestConfig[] = [];
+const seen: SentRequest[] = [];
 
 function answerWith(answer: Answer = {}): void {
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    if (typeof answer === 'function') return answer(config);
-    return { status: 200, statusText: 'OK', headers: {}, data: null, ...answer, config } as AxiosResponse;
-  };
-  ApiClient.http.defaults.adapter = adapter;
+  ApiClient.transport = fakeTransport(async (request) => {
+    seen.push(request);
+    if (typeof answer === 'function') return answer(request);
+    const { status = 200, statusText = 'OK', data = null, headers = {} } = answer;
+    return reply(status, data === null ? 'null' : data, { headers, statusText });
+  });
 }
 
-/** Behaves like the browser's transport: no answer until the time-out, then a time-out failure. */
-function neverAnswer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  return new Promise((_, reject) => {
-    setTimeout(
-      () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)),
-      config.timeout,
-    );
-  });
+/** The platform's failure without an answer. */
+const networkError = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** Signs in (or out, with null) through the store, the token's one home. */
+function storeToken(token: string | null): void {
+  if (token) useAuthStore().login({ jwt: token });
+  else useAuthStore().logout();
 }
 
 const sendLog = vi.fn();
@@ -63,12 +71,14 @@ beforeEach(() => {
   barStart.mockReset();
   barStop.mockReset();
   sendLog.mockReset();
-  services.pingManager = { sessionKey: 'session-1', machineKey: 'machine-1', sendLog } as unknown as PingManager;
-  ApiClient.setAuthorization(null);
+  services.pingManager = { sendLog } as unknown as PingManager;
+  setClientKeys({ sessionKey: 'session-1', machineKey: 'machine-1' });
+  setActivePinia(createStore());
 });
 
 afterEach(() => {
   delete services.pingManager;
+  setClientKeys(null);
   delete services.router;
   vi.useRealTimers();
 });
@@ -101,39 +111,51 @@ describe('query encoding', () => {
     const response = await ApiClient.get('Search', { params: { q: 'a&b=c' } });
     expect(response?.url).toBe(`${apiUrl}/Search?q=a%26b%3Dc`);
   });
+
+  it('spells a space as %20 and keeps a plus apart from it', async () => {
+    answerWith();
+    const response = await ApiClient.get('Search', { params: { q: 'Anna Maria', tag: 'a+b' } });
+    expect(response?.url).toBe(`${apiUrl}/Search?q=Anna%20Maria&tag=a%2Bb`);
+  });
 });
 
 describe('requests', () => {
   it('carries Version, the keys and the bearer token', async () => {
-    ApiClient.setAuthorization('jwt-abc');
+    storeToken('jwt-abc');
     answerWith();
     await ApiClient.post('Users/Update', { a: 1 });
     const headers = seen[0]!.headers;
-    expect(headers.get('Version')).toBe('1.2.40');
-    expect(headers.get('SessionKey')).toBe('session-1');
-    expect(headers.get('MachineKey')).toBe('machine-1');
-    expect(headers.get('authorization')).toBe('Bearer jwt-abc');
-    expect(seen[0]!.data).toBe('{"a":1}');
+    expect(headers.Version).toBe('1.2.40');
+    expect(headers.SessionKey).toBe('session-1');
+    expect(headers.MachineKey).toBe('machine-1');
+    expect(headers.authorization).toBe('Bearer jwt-abc');
+    expect(seen[0]!.body).toEqual({ a: 1 });
   });
 
   it('sends no keys before PingManager exists and no bearer after sign-out', async () => {
-    delete services.pingManager;
-    ApiClient.setAuthorization('jwt-abc');
-    ApiClient.setAuthorization(null);
+    setClientKeys(null);
+    storeToken('jwt-abc');
+    storeToken(null);
     answerWith();
     await ApiClient.get('x');
     const headers = seen[0]!.headers;
-    expect(headers.get('Version')).toBe('1.2.40');
-    expect(headers.has('SessionKey')).toBe(false);
-    expect(headers.has('MachineKey')).toBe(false);
-    expect(headers.has('authorization')).toBe(false);
+    expect(headers.Version).toBe('1.2.40');
+    expect(headers).not.toHaveProperty('SessionKey');
+    expect(headers).not.toHaveProperty('MachineKey');
+    expect(headers).not.toHaveProperty('authorization');
   });
 
   it('applies 30 s unless the caller sets a time-out', async () => {
-    answerWith();
-    await ApiClient.get('a');
-    await ApiClient.get('b', { timeout: 5000 });
-    expect(seen.map((config) => config.timeout)).toEqual([30000, 5000]);
+    vi.useFakeTimers();
+    answerWith(neverAnswer);
+    const settledAt: Record<string, number> = {};
+    const started = Date.now();
+    const track = (name: string, pending: Promise<unknown>) =>
+      pending.then(() => (settledAt[name] = Date.now() - started));
+    const all = Promise.all([track('a', ApiClient.get('a')), track('b', ApiClient.get('b', { timeout: 5000 }))]);
+    await vi.advanceTimersByTimeAsync(30000);
+    await all;
+    expect(settledAt).toEqual({ a: 30000, b: 5000 });
   });
 
   it.each([200, 400, 401, 404, 500, 503])('resolves status %i as an answer and runs the bar once', async (status) => {
@@ -145,13 +167,13 @@ describe('requests', () => {
   });
 
   it('resolves a network failure as no answer', async () => {
-    answerWith((config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)));
+    answerWith(networkError);
     await expect(ApiClient.get('x')).resolves.toBeUndefined();
     expect(barStop).toHaveBeenCalledTimes(1);
   });
 
   it('resolves an aborted request as no answer', async () => {
-    answerWith((config) => Promise.reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+    answerWith(neverAnswer);
     const controller = new AbortController();
     controller.abort();
     await expect(ApiClient.get('x', { signal: controller.signal })).resolves.toBeUndefined();
@@ -182,7 +204,7 @@ describe('requests', () => {
 
 describe('logging of failed requests', () => {
   it('logs a non-200 answer with a summary free of the token and of codes', async () => {
-    ApiClient.setAuthorization('jwt-secret');
+    storeToken('jwt-secret');
     answerWith({ status: 404, statusText: 'Not Found', data: { error: 'none' }, headers: { 'x-id': '9' } });
     await ApiClient.get('Account/VerifyMail', { params: { code: 'c0de-123' } });
     expect(sendLog).toHaveBeenCalledTimes(1);
@@ -203,8 +225,8 @@ describe('logging of failed requests', () => {
   });
 
   it('logs a failure without the request body, headers or a code in the path', async () => {
-    ApiClient.setAuthorization('jwt-secret');
-    answerWith((config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)));
+    storeToken('jwt-secret');
+    answerWith(networkError);
     await ApiClient.post('account/ResetPassword', { resetCode: 'r-777', password: 'hunter22' });
     await ApiClient.get('/PasswordResetCode/r-777');
     const texts = JSON.stringify(sendLog.mock.calls);
@@ -225,7 +247,7 @@ describe('logging of failed requests', () => {
 
 describe('requestHeaders', () => {
   it('gives the four headers of the raw requests', () => {
-    ApiClient.setAuthorization('jwt-abc');
+    storeToken('jwt-abc');
     expect(requestHeaders()).toEqual({
       Version: '1.2.40',
       SessionKey: 'session-1',
@@ -235,7 +257,7 @@ describe('requestHeaders', () => {
   });
 
   it('gives only the version while nothing else exists', () => {
-    delete services.pingManager;
+    setClientKeys(null);
     expect(requestHeaders()).toEqual({ Version: '1.2.40' });
   });
 });

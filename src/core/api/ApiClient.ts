@@ -1,28 +1,42 @@
 // The one request client of the screens. It never rejects: every answer comes
 // back whatever its status, and a request without an answer comes back as
 // undefined. Screens test for 200 and hand the rest to `handle`.
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import qs from 'qs';
 import { LoadingBar, Notify } from 'quasar';
+import { getActivePinia } from 'pinia';
 import { apiUrl, appVersion } from 'src/core/settings';
 import { services } from 'src/core/services';
+import { clientKeys } from 'src/core/ping/keys';
+import { useAuthStore } from 'src/core/store/auth';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { encodeParams } from './params';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
 /** -1 stands for every status, 0 for an absent response. */
 export const ALL_CODES: readonly number[] = [-1];
 
+const JSON_CONTENT = 'application/json;charset=UTF-8';
+
 export interface RequestOptions {
   /** Query parameters: a list repeats its key, null travels as an empty value, undefined is left out. */
   params?: Record<string, unknown>;
-  /** Milliseconds; 30000 when not given. */
-  timeout?: number;
+  /** Milliseconds; 30000 when not given; false waits as long as the platform does. */
+  timeout?: number | false;
   signal?: AbortSignal;
+  /**
+   * For the client's own background calls (ping, reports, positions): no
+   * progress bar and no log line about the outcome, which the caller reads
+   * itself and never hands to `handle`. A report about a failed report would
+   * otherwise feed itself.
+   */
+  quiet?: boolean;
 }
+
+/** What carries a request: the platform's `fetch` unless a test or a native shell plugs in its own. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
 const log = useLog('ApiClient');
 
@@ -33,39 +47,35 @@ export function formUrl(path: string): string {
   return `${apiUrl}/${path}`;
 }
 
-export function encodeParams(params: unknown): string {
-  return qs.stringify(params, { arrayFormat: 'repeat' });
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const query = params ? encodeParams(params) : '';
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-let authorization: string | null = null;
+/** The stored token, read at every request: the store is its only home. */
+function currentToken(): string | null {
+  // Log lines can be sent before the store exists.
+  if (!getActivePinia()) return null;
+  const auth = useAuthStore();
+  return auth.authorized && auth.currentJWT ? auth.currentJWT : null;
+}
 
 /**
- * The four headers for requests made outside the client (ping, reports,
- * position, uploads). The bearer value is the one "auth/init" put in force.
+ * The four headers, for the few requests made outside the client (uploads
+ * that stream a file). Keys once PingManager made them; the bearer while a
+ * token is stored.
  */
 export function requestHeaders(): Record<string, string> {
   const headers: Record<string, string> = { Version: appVersion };
-  const pingManager = services.pingManager;
-  if (pingManager) {
-    headers.SessionKey = pingManager.sessionKey;
-    headers.MachineKey = pingManager.machineKey;
+  const keys = clientKeys();
+  if (keys) {
+    headers.SessionKey = keys.sessionKey;
+    headers.MachineKey = keys.machineKey;
   }
-  if (authorization) headers.authorization = authorization;
+  const token = currentToken();
+  if (token) headers.authorization = `Bearer ${token}`;
   return headers;
-}
-
-// Requests whose progress bar is running, so each one stops it exactly once.
-const barRunning = new WeakSet<object>();
-
-function startBar(config: object): void {
-  barRunning.add(config);
-  LoadingBar.start();
-}
-
-function stopBar(config: object | undefined): void {
-  if (!config || !barRunning.has(config)) return;
-  barRunning.delete(config);
-  LoadingBar.stop();
 }
 
 function isCodeParam(key: string): boolean {
@@ -78,121 +88,60 @@ function loggableParams(params: unknown): unknown {
   return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, isCodeParam(key) ? '***' : value]));
 }
 
-function finalUrl(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const base = config.url ?? '';
-  const query = config.params ? encodeParams(config.params) : '';
-  if (!query) return base;
-  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+function plainHeaders(headers: Headers): Record<string, string> {
+  const result: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    if (name.toLowerCase() !== 'authorization') result[name.toLowerCase()] = value;
+  });
+  return result;
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null || name.toLowerCase() === 'authorization') continue;
-    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return result;
+interface Sent {
+  method: 'GET' | 'POST';
+  /** Formed address, without the query. */
+  url: string;
+  params: Record<string, unknown> | undefined;
 }
 
 /**
  * What a log line may carry of an answer: never the request's headers (the
  * bearer token) nor its body (passwords), and no code from the address.
  */
-function responseSummary(response: ApiResponse | AxiosResponse) {
-  if ('config' in response) {
-    const config = response.config;
-    return {
-      status: response.status,
-      statusText: response.statusText,
-      headers: plainHeaders(response.headers),
-      data: response.data,
-      method: config?.method?.toUpperCase(),
-      url: redactUrl(config?.url ?? ''),
-      params: loggableParams(config?.params),
-    };
-  }
-  return {
+function responseSummary(response: ApiResponse, sent?: Sent) {
+  const summary = {
     status: response.status,
     statusText: response.statusText,
-    headers: plainHeaders(response.headers),
+    headers: Object.fromEntries(Object.entries(response.headers).filter(([name]) => !isAuthorization(name))),
     data: response.data,
-    method: response.method,
-    url: redactUrl(response.url),
+    method: sent?.method ?? response.method,
+    url: redactUrl(sent?.url ?? response.url),
   };
+  return sent ? { ...summary, params: loggableParams(sent.params) } : summary;
 }
 
-function failureSummary(error: unknown) {
-  if (axios.isAxiosError(error)) {
-    return {
-      name: error.name,
-      message: error.message,
-      code: error.code,
-      method: error.config?.method?.toUpperCase(),
-      url: redactUrl(error.config?.url ?? ''),
-      params: loggableParams(error.config?.params),
-    };
+function isAuthorization(name: string): boolean {
+  return name.toLowerCase() === 'authorization';
+}
+
+function failureSummary(error: unknown, sent: Sent) {
+  const failure = error instanceof Error ? { name: error.name, message: error.message } : { message: String(error) };
+  return { ...failure, method: sent.method, url: redactUrl(sent.url), params: loggableParams(sent.params) };
+}
+
+/** JSON where the text is JSON, else the text itself (a 426 answers the bare version). */
+function parseBody(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  return error instanceof Error ? { name: error.name, message: error.message } : { message: String(error) };
 }
 
-function toApiResponse<T>(response: AxiosResponse<T>): ApiResponse<T> {
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    data: response.data,
-    headers: plainHeaders(response.headers),
-    url: finalUrl(response.config),
-    method: (response.config?.method ?? 'get').toUpperCase(),
-  };
-}
-
-function createHttp(): AxiosInstance {
-  const http = axios.create({
-    paramsSerializer: { serialize: encodeParams },
-    // Statuses are answers; only a missing answer is a failure.
-    validateStatus: () => true,
-  });
-
-  http.interceptors.request.use((config) => {
-    startBar(config);
-    config.url = formUrl(config.url ?? '');
-    config.validateStatus = () => true;
-    if (!config.timeout) config.timeout = DEFAULT_TIMEOUT_MS;
-    config.headers.set('Version', appVersion);
-    const pingManager = services.pingManager;
-    if (pingManager) {
-      config.headers.set('SessionKey', pingManager.sessionKey);
-      config.headers.set('MachineKey', pingManager.machineKey);
-    }
-    return config;
-  });
-
-  http.interceptors.response.use(
-    (response) => {
-      stopBar(response?.config);
-      if (!response) {
-        log.error('interceptors', 'response - not 200 - empty response');
-      } else if (response.status !== 200) {
-        log.error(
-          'interceptors',
-          `response - got ${response.status} not 200: ${redactUrl(finalUrl(response.config))}`,
-          responseSummary(response),
-        );
-      }
-      return response;
-    },
-    (error: unknown) => {
-      const config = axios.isAxiosError(error) ? error.config : undefined;
-      stopBar(config);
-      log.error('interceptors', `response - error: ${redactUrl(finalUrl(config))}`, failureSummary(error));
-      // No answer: the caller gets undefined instead of a rejection.
-      return undefined;
-    },
+function isRawBody(body: unknown): body is BodyInit {
+  return (
+    body instanceof FormData || body instanceof Blob || body instanceof URLSearchParams || body instanceof ArrayBuffer
   );
-
-  return http;
 }
 
 function notify(message: string, color: 'negative' | 'warning'): void {
@@ -200,11 +149,11 @@ function notify(message: string, color: 'negative' | 'warning'): void {
 }
 
 class RequestClient {
-  /** The underlying axios instance (tests plug an adapter into its defaults). */
-  readonly http: AxiosInstance = createHttp();
+  /** Looked up at every request, so a stubbed global `fetch` is seen too. */
+  transport: Transport = (url, init) => fetch(url, init);
 
   async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T> | undefined> {
-    return this.send<T>({ method: 'get', url: path, ...options });
+    return this.send<T>('GET', path, undefined, options);
   }
 
   async post<T = unknown>(
@@ -212,32 +161,72 @@ class RequestClient {
     body?: unknown,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T> | undefined> {
-    return this.send<T>({ method: 'post', url: path, data: body, ...options });
+    return this.send<T>('POST', path, body, options);
   }
 
-  private async send<T>(config: {
-    method: 'get' | 'post';
-    url: string;
-    data?: unknown;
-    params?: Record<string, unknown>;
-    timeout?: number;
-    signal?: AbortSignal;
-  }): Promise<ApiResponse<T> | undefined> {
-    try {
-      const response = (await this.http.request<T>(config)) as AxiosResponse<T> | undefined;
-      return response ? toApiResponse(response) : undefined;
-    } catch (error) {
-      // The interceptors already turn failures into undefined; this only guards the contract.
-      log.error('send', `unexpected failure: ${redactUrl(config.url)}`, failureSummary(error));
-      return undefined;
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    options: RequestOptions,
+  ): Promise<ApiResponse<T> | undefined> {
+    const quiet = options.quiet === true;
+    if (!quiet) LoadingBar.start();
+    const sent: Sent = { method, url: formUrl(path), params: options.params };
+    const address = withQuery(sent.url, options.params);
+    const headers = requestHeaders();
+    let payload: BodyInit | undefined;
+    if (body !== undefined && body !== null) {
+      if (isRawBody(body)) payload = body;
+      else {
+        headers['Content-Type'] = JSON_CONTENT;
+        payload = JSON.stringify(body);
+      }
     }
-  }
 
-  /** Puts "Bearer <token>" on every request, or removes it. */
-  setAuthorization(token: string | null): void {
-    authorization = token ? `Bearer ${token}` : null;
-    if (authorization) this.http.defaults.headers.common.authorization = authorization;
-    else delete this.http.defaults.headers.common.authorization;
+    // One controller ends the request on the time-out or on the caller's own signal.
+    const controller = new AbortController();
+    const callerSignal = options.signal;
+    const abort = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) abort();
+    else callerSignal?.addEventListener('abort', abort, { once: true });
+    const timeout = options.timeout === false ? 0 : options.timeout || DEFAULT_TIMEOUT_MS;
+    const timer = timeout
+      ? setTimeout(
+          () => controller.abort(new DOMException(`timeout of ${timeout}ms exceeded`, 'TimeoutError')),
+          timeout,
+        )
+      : undefined;
+
+    let response: ApiResponse<T> | undefined;
+    try {
+      const answer = await this.transport(address, { method, headers, body: payload, signal: controller.signal });
+      const text = await answer.text();
+      response = {
+        status: answer.status,
+        statusText: answer.statusText,
+        data: parseBody(text) as T,
+        headers: plainHeaders(answer.headers),
+        url: address,
+        method,
+      };
+    } catch (error) {
+      // No answer (network failure, time-out, abort): the caller gets undefined instead of a rejection.
+      if (!quiet) log.error('interceptors', `response - error: ${redactUrl(address)}`, failureSummary(error, sent));
+      return undefined;
+    } finally {
+      if (timer) clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', abort);
+      if (!quiet) LoadingBar.stop();
+    }
+    if (!quiet && response.status !== 200) {
+      log.error(
+        'interceptors',
+        `response - got ${response.status} not 200: ${redactUrl(address)}`,
+        responseSummary(response, sent),
+      );
+    }
+    return response;
   }
 
   /** The central status handler: notices and page changes for what a screen did not handle. */

@@ -5,7 +5,7 @@ import { HttpTransportType } from '@microsoft/signalr';
 import type { Router } from 'vue-router';
 import { services } from 'src/core/services';
 import { apiUrl } from 'src/core/settings';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type RequestOptions } from 'src/core/api/ApiClient';
 import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model';
 import { Languages } from 'src/core/i18n/Languages';
@@ -14,7 +14,8 @@ import { pingResult } from 'src/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from 'src/platform/fake';
 import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub';
 import { HubLogger } from './hubLogger';
-import { createPingManager } from './PingManager';
+import { createPingManager, loadHubClient } from './PingManager';
+import { answer as reply } from 'src/core/api/testing/fakeTransport';
 
 vi.mock('@microsoft/signalr', async (importOriginal) =>
   (await import('./testing/fakeHub')).signalrWithFakeHub(importOriginal),
@@ -44,6 +45,7 @@ let router: { push: ReturnType<typeof vi.fn>; currentRoute: { value: { name: str
 let pingAnswer: Answer | 'no answer';
 let fetchMock: ReturnType<typeof vi.fn>;
 let getMock: ReturnType<typeof vi.spyOn>;
+let send: typeof ApiClient.get;
 
 function pingCalls(): string[] {
   return fetchMock.mock.calls.map((call) => String(call[0])).filter((url) => url.includes('/Ping/Ping'));
@@ -72,7 +74,9 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Loaded once up front, so a hub start needs no module load under the fake clock.
+  await loadHubClient();
   vi.useFakeTimers();
   setActivePinia(createStore());
   resetFakeHub();
@@ -84,14 +88,16 @@ beforeEach(() => {
   fetchMock = vi.fn(async (url: string) => {
     if (url.includes('/Ping/Ping')) {
       if (pingAnswer === 'no answer') throw new TypeError('Failed to fetch');
-      const answer = pingAnswer;
-      return { status: answer.status, json: async () => answer.body };
+      return reply(pingAnswer.status, pingAnswer.body ?? '');
     }
-    return { status: 200, json: async () => ({}) };
+    return reply(200, {});
   });
   vi.stubGlobal('fetch', fetchMock);
-  getMock = vi.spyOn(ApiClient, 'get').mockImplementation(async (path: string) => {
+  // The ping itself goes through the client to the faked fetch; the member record is answered here.
+  send = ApiClient.get.bind(ApiClient);
+  getMock = vi.spyOn(ApiClient, 'get').mockImplementation(async (path: string, options) => {
     if (path === 'Account/GetLoginResult') return { status: 200, data: { ...member } } as never;
+    if (path.includes('Ping/Ping')) return send(path, options);
     return { status: 404, data: null } as never;
   });
   vi.mocked(Dialog.create).mockClear();
@@ -116,11 +122,12 @@ describe('keys', () => {
     expect(stored).toMatch(/^[0-9a-f-]{36}$/);
     expect(first.machineKey).toBe(stored);
     expect(services.pingManager).toBe(first);
+    const firstSession = first.sessionKey;
 
     const second = createPingManager();
     expect(second.machineKey).toBe(stored);
     expect(second.sessionKey).toMatch(/^[0-9a-f-]{36}$/);
-    expect(second.sessionKey).not.toBe(first.sessionKey);
+    expect(second.sessionKey).not.toBe(firstSession);
   });
 });
 
@@ -223,7 +230,7 @@ describe('execute', () => {
     global.setPingResult({ ...basePing });
     const before = JSON.stringify(global.$state);
     await createPingManager().execute();
-    expect(getMock).not.toHaveBeenCalled();
+    expect(loginResultCalls()).toHaveLength(0);
     expect(Dialog.create).not.toHaveBeenCalled();
     expect(JSON.stringify(global.$state)).toBe(before);
   });
@@ -261,7 +268,9 @@ describe('execute', () => {
     [500, []],
   ])('member record answering %s: pushes %j and still stores the ping', async (status, pushes) => {
     signIn();
-    getMock.mockResolvedValue({ status, data: null } as never);
+    getMock.mockImplementation(async (path: string, options?: RequestOptions) =>
+      path === 'Account/GetLoginResult' ? ({ status, data: null } as never) : send(path, options),
+    );
     const previous = { ...member, id: 99 };
     useAuthStore().$patch({ info: previous });
     await createPingManager().execute();
@@ -281,7 +290,7 @@ describe('execute', () => {
     await createPingManager().execute();
     expect(useGlobalStore().ping?.version).toBe(version);
     expect(Dialog.create).toHaveBeenCalledTimes(dialogs);
-    expect(getMock).not.toHaveBeenCalled();
+    expect(loginResultCalls()).toHaveLength(0);
   });
 
   it('never shows the update dialog for the first ping after a cleared result', async () => {
@@ -309,7 +318,7 @@ describe('execute', () => {
       await expect(createPingManager().execute()).resolves.toBeUndefined();
       expect(useGlobalStore().ping?.unseenMatches).toBe(3);
       expect(router.push).not.toHaveBeenCalled();
-      expect(getMock).not.toHaveBeenCalled();
+      expect(loginResultCalls()).toHaveLength(0);
     },
   );
 

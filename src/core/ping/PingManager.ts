@@ -1,11 +1,12 @@
 // The client's one long-lived connection service: the session and machine
 // keys, the ping loop, the real-time hub, and delivery of page views and log
 // entries.
-import { HttpTransportType, HubConnectionBuilder, HubConnectionState, type HubConnection } from '@microsoft/signalr';
+import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
 import { getActivePinia } from 'pinia';
 import { apiUrl } from 'src/core/settings';
 import { services } from 'src/core/services';
-import { ApiClient, requestHeaders } from 'src/core/api/ApiClient';
+import { ApiClient } from 'src/core/api/ApiClient';
+import { clientKeys, readMachineKey, setClientKeys } from 'src/core/ping/keys';
 import { runUpdateCheck } from 'src/core/api/update';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
@@ -13,7 +14,7 @@ import type { PingResult } from 'src/core/model/PingResult';
 import { Languages } from 'src/core/i18n/Languages';
 import { EventBus } from 'src/core/EventBus';
 import { useLog } from 'src/core/log';
-import { HubLogger, scrubHubText } from 'src/core/ping/hubLogger';
+import { scrubHubText } from 'src/core/redact';
 import {
   MAX_ATTEMPTS,
   RETRY_DELAY_MS,
@@ -24,16 +25,31 @@ import {
   type PageView,
 } from 'src/core/ping/reports';
 
-export const MACHINE_KEY_ITEM = 'key';
+export { MACHINE_KEY_ITEM } from 'src/core/ping/keys';
 export const HUB_CHECK_MS = 5000;
 export const PING_WITH_HUB_MS = 45000;
 export const PING_WITHOUT_HUB_MS = 15000;
 
-const JSON_CONTENT = 'application/json;charset=UTF-8';
-
 const log = useLog('PingManager');
 
 type Timer = ReturnType<typeof setInterval>;
+type HubState = `${HubConnectionState}`;
+
+// Outside the client: no time-out, no progress bar, no log line about the outcome.
+const BACKGROUND = { quiet: true, timeout: false } as const;
+
+type HubModule = typeof import('src/core/ping/hub');
+let hubModule: HubModule | null = null;
+
+/** Loads the hub library; the first start of the hub waits for it, later ones find it loaded. */
+export async function loadHubClient(): Promise<HubModule> {
+  hubModule ??= await import('src/core/ping/hub');
+  return hubModule;
+}
+
+function stateOf(connection: HubConnection): HubState {
+  return connection.state;
+}
 
 function currentToken(): string | null {
   // Early log lines can come before the store exists.
@@ -48,29 +64,27 @@ function failureText(error: unknown): string {
 export class PingManager {
   connection: HubConnection | null = null;
   isInEnsureSignalrRunning = false;
-  readonly sessionKey: string = crypto.randomUUID();
-  machineKey = '';
 
   private pingTimer: Timer | null = null;
   private hubTimer: Timer | null = null;
 
+  constructor() {
+    // A new session for every program run; the machine key follows in init.
+    setClientKeys({ sessionKey: crypto.randomUUID(), machineKey: '' });
+  }
+
+  /** The keys live in their own module, which the request client reads too. */
+  get sessionKey(): string {
+    return clientKeys()?.sessionKey ?? '';
+  }
+
+  get machineKey(): string {
+    return clientKeys()?.machineKey ?? '';
+  }
+
   /** Reads the machine key of this installation, or makes and keeps a new one. */
   init(): void {
-    let key: string | null = null;
-    try {
-      key = localStorage.getItem(MACHINE_KEY_ITEM);
-    } catch {
-      // Storage can be unavailable (private mode); a key for this run still identifies the machine.
-    }
-    if (!key) {
-      key = crypto.randomUUID();
-      try {
-        localStorage.setItem(MACHINE_KEY_ITEM, key);
-      } catch {
-        // See above.
-      }
-    }
-    this.machineKey = key;
+    setClientKeys({ sessionKey: this.sessionKey, machineKey: readMachineKey() });
   }
 
   start(): void {
@@ -109,23 +123,15 @@ export class PingManager {
     const auth = useAuthStore();
     if (!auth.authorized) return;
     const platform = services.platform!;
-    let url = `${apiUrl}/Ping/Ping?uuid=${encodeURIComponent(platform.deviceId())}`;
-    if (platform.isHidden()) url += '&skip=true';
-
-    let response: Response;
-    let result: PingResult;
-    try {
-      response = await fetch(url, { method: 'GET', headers: requestHeaders() });
-      if (response.status === 401) {
-        void services.router?.push('/Logout');
-        return;
-      }
-      if (response.status !== 200) return;
-      result = (await response.json()) as PingResult;
-    } catch {
-      // No answer: the next ping tries again.
+    const params = { uuid: platform.deviceId(), skip: platform.isHidden() ? 'true' : undefined };
+    const response = await ApiClient.get<PingResult>('/Ping/Ping', { ...BACKGROUND, params });
+    // No answer or another status: the next ping tries again.
+    if (response?.status === 401) {
+      void services.router?.push('/Logout');
       return;
     }
+    if (response?.status !== 200) return;
+    const result = response.data;
     if (!result || typeof result !== 'object') return;
 
     const global = useGlobalStore();
@@ -155,18 +161,10 @@ export class PingManager {
 
   // ---- hub ----
 
+  /** Builds a new connection; the hub library must be loaded (`ensureSignalrRunning` sees to it). */
   setupSignalR(): void {
-    const logger = new HubLogger(currentToken);
-    const connection = new HubConnectionBuilder()
-      .withUrl(`${apiUrl}/ping-hub`, {
-        transport: HttpTransportType.WebSockets,
-        skipNegotiation: true,
-        // Asked at every connection attempt, so a rebuilt connection carries the current token.
-        accessTokenFactory: () => currentToken() ?? '',
-        logger,
-      })
-      .configureLogging(logger)
-      .build();
+    if (!hubModule) throw new Error('the hub library is not loaded');
+    const connection = hubModule.buildHubConnection(`${apiUrl}/ping-hub`, currentToken);
     connection.on('Update', () => void this.execute());
     connection.on('GotMessage', () => {
       EventBus.emit('OnMessage');
@@ -178,7 +176,7 @@ export class PingManager {
 
   async startSignalr(): Promise<void> {
     const connection = this.connection;
-    if (!connection || connection.state !== HubConnectionState.Disconnected) return;
+    if (!connection || stateOf(connection) !== 'Disconnected') return;
     try {
       await connection.start();
     } catch (error) {
@@ -191,7 +189,7 @@ export class PingManager {
     // Dropped first, so a check running meanwhile builds a fresh one instead of reviving this.
     this.connection = null;
     // A connection still connecting is stopped too: left alone it would come up with the old token.
-    if (!connection || connection.state === HubConnectionState.Disconnected) return;
+    if (!connection || stateOf(connection) === 'Disconnected') return;
     try {
       await connection.stop();
     } catch (error) {
@@ -205,7 +203,8 @@ export class PingManager {
     try {
       if (!useAuthStore().authorized) {
         if (this.connection) await this.stopSignalR();
-      } else if (!this.connection || this.connection.state !== HubConnectionState.Connected) {
+      } else if (!this.connection || stateOf(this.connection) !== 'Connected') {
+        if (!hubModule) await loadHubClient();
         this.setupSignalR();
         await this.startSignalr();
       }
@@ -217,11 +216,7 @@ export class PingManager {
   }
 
   isHubConnected(): boolean {
-    return (
-      !!services.platform?.hasWebSockets() &&
-      !!this.connection &&
-      this.connection.state === HubConnectionState.Connected
-    );
+    return !!services.platform?.hasWebSockets() && !!this.connection && stateOf(this.connection) === 'Connected';
   }
 
   // ---- reports ----
@@ -274,19 +269,9 @@ export class PingManager {
       }
       return;
     }
-    let status: number;
-    try {
-      const response = await fetch(apiUrl + restPath, {
-        method: 'POST',
-        headers: { ...requestHeaders(), 'Content-Type': JSON_CONTENT },
-        body: JSON.stringify(record),
-      });
-      status = response.status;
-    } catch {
-      // No answer at all (offline, refused): this record's delivery ends here.
-      return;
-    }
-    if (status !== 200) retryLater();
+    const response = await ApiClient.post(restPath, record, BACKGROUND);
+    // No answer at all (offline, refused): this record's delivery ends here.
+    if (response && response.status !== 200) retryLater();
   }
 }
 

@@ -2,13 +2,7 @@
 // with the `access_token` query at information level; that token never
 // reaches the console.
 import { LogLevel, type ILogger } from '@microsoft/signalr';
-import { redactText } from 'src/core/redact';
-
-const ACCESS_TOKEN = /(access_token=)[^&\s"'<>]*/gi;
-
-export function scrubHubText(text: string, token?: string | null): string {
-  return redactText(text.replace(ACCESS_TOKEN, '$1***'), token);
-}
+import { scrubHubText } from 'src/core/redact';
 
 export class HubLogger implements ILogger {
   constructor(

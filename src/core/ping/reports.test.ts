@@ -6,7 +6,8 @@ import { apiUrl } from 'src/core/settings';
 import { createStore, useAuthStore } from 'src/core/store';
 import { createFakePlatform, type FakePlatform } from 'src/platform/fake';
 import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub';
-import { createPingManager, type PingManager } from './PingManager';
+import { createPingManager, loadHubClient, type PingManager } from './PingManager';
+import { answer } from 'src/core/api/testing/fakeTransport';
 import { buildPageView, processData, type LogEntry, type PageView } from './reports';
 
 vi.mock('@microsoft/signalr', async (importOriginal) =>
@@ -55,7 +56,9 @@ async function connectHub(): Promise<FakeHubConnection> {
   return hub;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Loaded once up front, so a hub start needs no module load under the fake clock.
+  await loadHubClient();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 14, 9, 26, 53, 589));
   setActivePinia(createStore());
@@ -73,7 +76,7 @@ beforeEach(() => {
         body: JSON.parse(String(init.body)) as Record<string, unknown>,
       });
       if (restStatus === 'no answer') throw new TypeError('Failed to fetch');
-      return { status: restStatus, json: async () => ({}) };
+      return answer(restStatus, {});
     }),
   );
   useAuthStore().login({ jwt: TOKEN });

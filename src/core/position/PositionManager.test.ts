@@ -6,6 +6,8 @@ import { apiUrl } from 'src/core/settings';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createStore, useAuthStore } from 'src/core/store';
 import type { PingManager } from 'src/core/ping/PingManager';
+import { setClientKeys } from 'src/core/ping/keys';
+import { answer as reply } from 'src/core/api/testing/fakeTransport';
 import type { LogRecord } from 'src/core/ping/reports';
 import { createFakePlatform, type FakePlatform } from 'src/platform/fake';
 import { createPositionManager, WATCH_OPTIONS, type MobileConfig, type PositionManager } from './PositionManager';
@@ -56,11 +58,8 @@ beforeEach(() => {
   platform = createFakePlatform();
   services.platform = platform;
   logs = [];
-  services.pingManager = {
-    sessionKey: 'session-1',
-    machineKey: 'machine-1',
-    sendLog: (record: LogRecord) => logs.push(record),
-  } as unknown as PingManager;
+  services.pingManager = { sendLog: (record: LogRecord) => logs.push(record) } as unknown as PingManager;
+  setClientKeys({ sessionKey: 'session-1', machineKey: 'machine-1' });
   config = { status: 200, data: { geolocationEnabled: true, geolocationInterval: 300000 } };
   getMock = vi.spyOn(ApiClient, 'get').mockImplementation(async (path: string) => {
     if (path !== 'Mobile/Get' || config === 'no answer') return undefined;
@@ -83,7 +82,7 @@ beforeEach(() => {
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         });
       }
-      return Promise.resolve({ status: reportAnswer });
+      return Promise.resolve(reply(reportAnswer));
     }),
   );
   vi.mocked(Notify.create).mockClear();
@@ -94,6 +93,7 @@ beforeEach(() => {
 afterEach(() => {
   positions.stop();
   delete services.pingManager;
+  setClientKeys(null);
   delete services.positionManager;
   delete services.platform;
   vi.unstubAllGlobals();
@@ -302,11 +302,11 @@ describe('positions', () => {
 
   it('ignores a late answer of a report made for a watch that has ended', async () => {
     await positions.start();
-    let answer!: (value: { status: number }) => void;
+    let answer!: (value: Response) => void;
     vi.mocked(fetch).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
     platform.emitPosition({ time: T });
     await positions.start();
-    answer({ status: 200 });
+    answer(reply(200));
     await flush();
     expect(positions.lastPosition).toBeNull();
   });

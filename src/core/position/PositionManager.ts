@@ -1,9 +1,8 @@
 // Reports the phone's position while a member is signed in and the server's
 // mobile settings allow it.
 import { Notify } from 'quasar';
-import { apiUrl } from 'src/core/settings';
 import { services } from 'src/core/services';
-import { ApiClient, requestHeaders } from 'src/core/api/ApiClient';
+import { ApiClient } from 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
 import { t } from 'src/core/i18n/catalogue';
 import { useLog } from 'src/core/log';
@@ -161,23 +160,16 @@ export class PositionManager {
     }
   }
 
-  /** Raw POST of one position; resolves the status, or undefined without an answer. */
+  /**
+   * POST of one position, quiet: a report never shows the progress bar, a
+   * notice or a page change. Resolves the status, or undefined without an answer.
+   */
   private async report(position: BridgePosition): Promise<number | undefined> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REPORT_TIMEOUT_MS);
-    try {
-      const response = await fetch(`${apiUrl}/Ping/Location`, {
-        method: 'POST',
-        headers: { ...requestHeaders(), 'Content-Type': 'application/json;charset=UTF-8' },
-        body: JSON.stringify([toLocationRecord(position)]),
-        signal: controller.signal,
-      });
-      return response.status;
-    } catch {
-      return undefined;
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await ApiClient.post('/Ping/Location', [toLocationRecord(position)], {
+      quiet: true,
+      timeout: REPORT_TIMEOUT_MS,
+    });
+    return response?.status;
   }
 }
 

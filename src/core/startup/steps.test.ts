@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, type App } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import { createI18n } from 'vue-i18n';
 import { services } from 'src/core/services';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { requestHeaders } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { Languages } from 'src/core/i18n/Languages';
 import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
@@ -76,7 +76,6 @@ describe('the seven steps', () => {
         global: { locale: 'fr-ch' },
       }),
     );
-    const setAuthorization = vi.spyOn(ApiClient, 'setAuthorization');
     const element = document.createElement('div');
     const outcome = await start(element);
     expect(outcome.kind).toBe('mounted');
@@ -87,7 +86,8 @@ describe('the seven steps', () => {
     expect(app.config.errorHandler).toBeTypeOf('function');
     expect(createCatalogue).toHaveBeenCalledWith('fr');
     expect(globals.$i18n).toBeDefined();
-    expect(setAuthorization).toHaveBeenLastCalledWith('stored.jwt.token');
+    // The stored sign-in is in force before the first screen's first request.
+    expect(requestHeaders().authorization).toBe('Bearer stored.jwt.token');
     expect(app.component('FormGroup')).toBe(formComponents.FormGroup);
     expect(app.component('FormWrapper')).toBe(formComponents.FormWrapper);
     expect(useAuthStore().authorized).toBe(true);

@@ -4,7 +4,7 @@ import { services } from 'src/core/services';
 import { installFilters } from 'src/core/filters';
 import { Languages } from 'src/core/i18n/Languages';
 import { createCatalogue, loadTable } from 'src/core/i18n/catalogue';
-// Importing the request client sets it up: addresses, headers, interceptors, `handle`.
+// Importing the request client sets it up: addresses, headers, `handle`.
 import 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
 import { installFormValidation } from 'src/core/validation';
@@ -54,7 +54,10 @@ export const catalogueStep: StartupStep = async ({ app }) => {
   app.use(createCatalogue(code));
 };
 
-/** 5: the request client is set up by its import; the stored sign-in takes effect here. */
+/**
+ * 5: the request client is set up by its import and reads the stored token at
+ * every request; the stored sign-in's cookie is written here.
+ */
 export const requestClientStep: StartupStep = ({ store }: StartupContext) => {
   useAuthStore(store).init();
 };

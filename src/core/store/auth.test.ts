@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('quasar', () => ({ Notify: { create: vi.fn() }, LoadingBar: { start: vi.fn(), stop: vi.fn() } }));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 
-import { ApiClient, requestHeaders } from 'src/core/api/ApiClient';
+import { requestHeaders } from 'src/core/api/ApiClient';
 import { apiUrl, cdnUrl } from 'src/core/settings';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import { createStore, useAuthStore } from './index';
@@ -36,10 +36,10 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ApiClient.setAuthorization(null);
 });
 
-const bearer = () => ApiClient.http.defaults.headers.common.authorization;
+// Requests read the bearer from the store at every call; the raw helper shows what they carry.
+const bearer = () => requestHeaders().authorization;
 
 describe('sign-in and sign-out', () => {
   it('login puts the token in force: flag, header and cookie', () => {
@@ -48,7 +48,6 @@ describe('sign-in and sign-out', () => {
     expect(auth.currentJWT).toBe('jwt-1');
     expect(auth.authorized).toBe(true);
     expect(bearer()).toBe('Bearer jwt-1');
-    expect(requestHeaders().authorization).toBe('Bearer jwt-1');
     expect(cookieWrites).toEqual(['token=; Max-Age=-99999999; SameSite=Lax;', 'token=jwt-1; SameSite=Lax;']);
   });
 
@@ -68,19 +67,18 @@ describe('sign-in and sign-out', () => {
     auth.logout();
     expect(auth.$state).toEqual({ currentJWT: null, authorized: false, info: null });
     expect(bearer()).toBeUndefined();
-    expect(requestHeaders().authorization).toBeUndefined();
     expect(cookieWrites).toEqual(['token=; Max-Age=-99999999; SameSite=Lax;', 'token=; Max-Age=-99999999;']);
   });
 
-  it('a restored sign-in is put in force by init', () => {
+  it('a restored sign-in is in force for requests at once, and init puts its cookie back', () => {
     useAuthStore().login({ jwt: 'jwt-kept' });
-    ApiClient.setAuthorization(null);
     createStore();
+    cookieWrites.length = 0;
     const auth = useAuthStore();
     expect(auth.authorized).toBe(true);
-    expect(bearer()).toBeUndefined();
-    auth.init();
     expect(bearer()).toBe('Bearer jwt-kept');
+    auth.init();
+    expect(cookieWrites.at(-1)).toBe('token=jwt-kept; SameSite=Lax;');
   });
 
   it('leaves a real cookie only while signed in', () => {

@@ -1,6 +1,5 @@
 // The sign-in: token, signed-in flag and the signed-in member's record.
 import { defineStore } from 'pinia';
-import { ApiClient } from 'src/core/api/ApiClient';
 import { apiUrl, cdnUrl } from 'src/core/settings';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import { writeCookie } from './cookie';
@@ -43,15 +42,15 @@ export const useAuthStore = defineStore('auth', {
       this.setToken(null);
       this.info = null;
       this.init();
-      ApiClient.setAuthorization(null);
       writeCookie('token=; Max-Age=-99999999;');
     },
-    /** Puts the stored sign-in in force: the request header and the cookie follow the token. */
+    /**
+     * Puts the stored sign-in in force for the cookie. Requests and the hub
+     * read the token from this store at every call, so they need nothing here.
+     */
     init(): void {
-      ApiClient.setAuthorization(null);
       writeCookie('token=; Max-Age=-99999999; SameSite=Lax;');
       if (this.authorized && this.currentJWT) {
-        ApiClient.setAuthorization(this.currentJWT);
         writeCookie(`token=${this.currentJWT}; SameSite=Lax;`);
       }
     },

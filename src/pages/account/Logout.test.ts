@@ -141,7 +141,8 @@ describe('the return from an impersonation', () => {
     expect(bed.server.requests('Account/Logout')).toHaveLength(0);
     const auth = useAuthStore();
     expect(auth.currentJWT).toBe(ADMIN_TOKEN);
-    expect(auth.info).toEqual(adminRecord);
+    // The record as the server sent it, completed with the empty cache key of a first record.
+    expect(auth.info).toEqual({ ...adminRecord, profilePhotoCacheKey: '' });
     expect(bed.changeLangTo).toHaveBeenCalledWith(expect.anything(), 'fr-ch');
     expect(order).toEqual(['stopped', 'started', 'ping']);
     expect(path()).toBe('/Activity');

@@ -130,7 +130,6 @@ afterEach(() => {
   wrapper = undefined;
   services.pingManager = undefined;
   services.positionManager = undefined;
-  ApiClient.setAuthorization(null);
   vi.restoreAllMocks();
 });
 

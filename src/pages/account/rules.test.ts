@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { answer, fakeTransport, type SentRequest } from 'src/core/api/testing/fakeTransport';
 import { ApiClient } from 'src/core/api/ApiClient';
 import {
   availabilityCheck,
@@ -77,23 +77,23 @@ describe('birth date rules', () => {
 
 describe('availabilityCheck', () => {
   interface Pending {
-    config: InternalAxiosRequestConfig;
+    request: SentRequest;
     answer(data: unknown, status?: number): void;
     fail(): void;
   }
   let pending: Pending[] = [];
 
   function holdRequests(): void {
-    const adapter: AxiosAdapter = (config) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          config,
-          answer: (data, status = 200) =>
-            resolve({ data, status, statusText: '', headers: {}, config, request: {} } as AxiosResponse),
-          fail: () => reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config })),
-        });
-      });
-    ApiClient.http.defaults.adapter = adapter;
+    ApiClient.transport = fakeTransport(
+      (request) =>
+        new Promise((resolve, reject) => {
+          pending.push({
+            request,
+            answer: (data, status = 200) => resolve(answer(status, data)),
+            fail: () => reject(new TypeError('Failed to fetch')),
+          });
+        }),
+    );
   }
 
   afterEach(() => {
@@ -124,9 +124,7 @@ describe('availabilityCheck', () => {
     const second = check.ask('a+b&c@example.org');
     await flush();
     expect(pending).toHaveLength(1);
-    expect(ApiClient.http.getUri(pending[0]!.config)).toMatch(
-      /Account\/EmailNotInUse\?email=a%2Bb%26c%40example\.org$/,
-    );
+    expect(pending[0]!.request.url).toMatch(/Account\/EmailNotInUse\?email=a%2Bb%26c%40example\.org$/);
     pending[0]!.answer(true);
     expect([await first, await second]).toEqual([true, true]);
   });

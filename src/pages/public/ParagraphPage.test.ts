@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { answer as reply, fakeTransport } from 'src/core/api/testing/fakeTransport';
 import { Dialog, Notify, Quasar } from 'quasar';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiClient } from 'src/core/api/ApiClient';
@@ -42,22 +42,17 @@ let held: Map<string, Promise<void>>;
 let logs: LogRecord[];
 let wrapper: VueWrapper | undefined;
 
-const adapter: AxiosAdapter = async (config) => {
-  const path = (config.url ?? '').replace(/^.*?\/api\//, '');
-  const key = `${(config.method ?? 'get').toUpperCase()} ${path.toLowerCase()}`;
-  sent.push({
-    method: (config.method ?? 'get').toUpperCase(),
-    path,
-    params: config.params as Record<string, unknown> | undefined,
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-  });
+const transport = fakeTransport(async (request) => {
+  const path = request.path.replace(/^.*?\/api\//, '');
+  const key = `${request.method} ${path.toLowerCase()}`;
+  sent.push({ method: request.method, path, params: request.params, body: request.body });
   await held.get(key);
   const queued = answers.get(key)?.shift();
   const answer =
     queued !== undefined ? queued : key.startsWith('GET paragraph/fetch') ? fetchAnswer() : { status: 200 };
   if (answer === null) throw new Error('no answer');
-  return { status: answer.status, statusText: '', headers: {}, data: answer.data ?? '', config } as AxiosResponse;
-};
+  return reply(answer.status, answer.data ?? '');
+});
 
 /** What the server answers to a fetch unless a test says otherwise: the built-in copy. */
 let fetchAnswer: () => Answer;
@@ -123,7 +118,7 @@ beforeEach(() => {
   held = new Map();
   logs = [];
   fetchAnswer = () => ({ status: 200, data: structuredClone(builtIn) });
-  ApiClient.http.defaults.adapter = adapter;
+  ApiClient.transport = transport;
   services.pingManager = {
     sessionKey: 's',
     machineKey: 'm',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { answer as reply, fakeTransport } from 'src/core/api/testing/fakeTransport';
 import { QInput, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
@@ -17,21 +17,21 @@ const server = {
   held: [] as (() => void)[],
 };
 
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-  const path = String(config.url).replace(/^.*\/api\//, '');
-  const value = String(Object.values(config.params ?? {})[0]);
+const transport = fakeTransport((request) => {
+  const path = request.path.replace(/^.*\/api\//, '');
+  const value = String(Object.values(request.params ?? {})[0]);
   server.asked.push({ path, value });
   const free = !['demo', 'demo@example.org'].includes(value.toLowerCase());
-  const answer = () => ({ data: free, status: 200, statusText: '', headers: {}, config, request: {} }) as AxiosResponse;
+  const answer = () => reply(200, free);
   if (!server.hold) return Promise.resolve(answer());
   return new Promise((resolve) => server.held.push(() => resolve(answer())));
-};
+});
 
 beforeEach(() => {
   server.asked = [];
   server.hold = false;
   server.held = [];
-  ApiClient.http.defaults.adapter = adapter;
+  ApiClient.transport = transport;
 });
 
 function mountAccount(initial: Partial<AccountData> = {}) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import dayjs from 'dayjs';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { answer as reply, fakeTransport } from 'src/core/api/testing/fakeTransport';
 import { QExpansionItem, QField, QInput, QOptionGroup, QSelect, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
@@ -22,17 +22,18 @@ const server = {
   answers: [] as { status: number; data: unknown }[],
 };
 
-const adapter: AxiosAdapter = async (config) => {
-  server.searches.push({ term: config.params.term, land: config.params.land });
+const transport = fakeTransport(async (request) => {
+  const params = request.params as Record<string, string>;
+  server.searches.push({ term: params.term!, land: params.land! });
   const answer = server.answers.shift() ?? { status: 200, data: [ZUERICH, WIEDIKON] };
-  return { ...answer, statusText: '', headers: {}, config, request: {} } as AxiosResponse;
-};
+  return reply(answer.status, answer.data);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   server.searches = [];
   server.answers = [];
-  ApiClient.http.defaults.adapter = adapter;
+  ApiClient.transport = transport;
 });
 
 afterEach(() => {
@@ -111,12 +112,11 @@ describe('municipality search', () => {
     await form.settle();
     let releaseOld!: () => void;
     const oldAnswer = new Promise<void>((resolve) => (releaseOld = resolve));
-    ApiClient.http.defaults.adapter = async (config) => {
-      const older = config.params.term === 'Wie';
+    ApiClient.transport = fakeTransport(async (request) => {
+      const older = request.params?.term === 'Wie';
       if (older) await oldAnswer;
-      const data = older ? [ZUERICH] : [WIEDIKON];
-      return { status: 200, data, statusText: '', headers: {}, config, request: {} } as AxiosResponse;
-    };
+      return reply(200, older ? [ZUERICH] : [WIEDIKON]);
+    });
     await form.type('Wie');
     await vi.advanceTimersByTimeAsync(500);
     await form.type('Wiedikon');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { answer as reply, fakeTransport } from 'src/core/api/testing/fakeTransport';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createStore, useGlobalStore } from 'src/core/store';
 import type { Log } from 'src/core/log';
@@ -80,9 +80,7 @@ describe('loadCountries', () => {
   beforeEach(() => {
     createStore();
     useGlobalStore().changeLocale('en-gb');
-    const adapter: AxiosAdapter = async (config) =>
-      ({ ...answer, statusText: '', headers: {}, config, request: {} }) as AxiosResponse;
-    ApiClient.http.defaults.adapter = adapter;
+    ApiClient.transport = fakeTransport(async () => reply(answer.status, answer.data));
   });
 
   it('replaces the list and preselects the nearest country', async () => {
