@@ -59,16 +59,22 @@ export class Hub {
       },
       {
         keepAliveMs: this.keepAliveMs,
-        methods: {
-          page: (args) => {
-            const record = singleRecord<PageViewRecord>(args, pageViewSchema);
-            state.reports.pageViews.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
-          },
-          log: (args) => {
-            const record = singleRecord<LogEntryRecord>(args, logEntrySchema);
-            state.reports.logEntries.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
-          },
-        },
+        methods: new Map([
+          [
+            'page',
+            (args: unknown[]) => {
+              const record = singleRecord<PageViewRecord>(args, pageViewSchema);
+              state.reports.pageViews.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
+            },
+          ],
+          [
+            'log',
+            (args: unknown[]) => {
+              const record = singleRecord<LogEntryRecord>(args, logEntrySchema);
+              state.reports.logEntries.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
+            },
+          ],
+        ]),
         onFrame: (text) =>
           state.record({
             seq: state.nextSeq(),
