@@ -43,6 +43,12 @@ export interface TokenClaims {
 
 const ISSUER = 'tarnevo-devserver';
 
+/** The member id of a subject exactly as `issue` writes it: " 1 " or "1.0" name no one. */
+function memberIdOf(subject: string | undefined): number | null {
+  const id = Number(subject);
+  return Number.isSafeInteger(id) && String(id) === subject ? id : null;
+}
+
 export class TokenIssuer {
   private readonly key: Uint8Array;
   private readonly revoked = new Set<string>();
@@ -66,10 +72,15 @@ export class TokenIssuer {
   /** The claims of a valid token, or null for a forged, expired, revoked or malformed one. */
   async verify(token: string): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER });
-      const memberId = Number(payload.sub);
-      if (!Number.isInteger(memberId) || typeof payload.jti !== 'string' || this.revoked.has(payload.jti)) return null;
-      return { memberId, jti: payload.jti };
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        requiredClaims: ['exp', 'iat', 'sub', 'jti'],
+      });
+      const memberId = memberIdOf(payload.sub);
+      const { jti } = payload;
+      if (memberId === null || typeof jti !== 'string' || jti === '' || this.revoked.has(jti)) return null;
+      return { memberId, jti };
     } catch {
       return null;
     }
