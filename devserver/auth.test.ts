@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { bearerToken, decideAccess, hashPassword, TokenIssuer, verifyPassword } from './auth';
 import { seedMembers } from './data/members';
@@ -68,6 +68,30 @@ describe('tokens', () => {
     issuer.revoke((await issuer.verify(first))!.jti);
     expect(await issuer.verify(first)).toBeNull();
     expect(await issuer.verify(second)).not.toBeNull();
+  });
+
+  it('revokes every token of a member, also those of an earlier run, but not a token issued after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const earlierRun = new TokenIssuer(secret);
+      const issuer = new TokenIssuer(secret);
+      const old = await earlierRun.issue(demo!);
+      vi.setSystemTime(Date.now() + 5000);
+      const current = await issuer.issue(demo!);
+      const others = await issuer.issue(moderator!);
+      const heard: unknown[] = [];
+      issuer.onRevoke((revocation) => heard.push(revocation));
+      issuer.revokeMember(demo!.id);
+      // a sign-in in the same second as the revocation
+      const after = await issuer.issue(demo!);
+      expect(heard).toEqual([{ memberId: demo!.id }]);
+      expect(await issuer.verify(old)).toBeNull();
+      expect(await issuer.verify(current)).toBeNull();
+      expect(await issuer.verify(others)).not.toBeNull();
+      expect(await issuer.verify(after)).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('uses a random secret per issuer when none is set', async () => {
