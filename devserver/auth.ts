@@ -39,13 +39,32 @@ export async function verifyPassword(password: string, stored: PasswordHash | nu
 export interface TokenClaims {
   memberId: number;
   jti: string;
+  /** When the token was issued and when it ends, in seconds as in the token. */
+  issuedAt: number;
+  expiresAt: number;
 }
 
+/** One token ended, or every token of a member. */
+export type Revocation = { jti: string } | { memberId: number };
+
 const ISSUER = 'tarnevo-devserver';
+
+/** The member id of a subject exactly as `issue` writes it: " 1 " or "1.0" name no one. */
+function memberIdOf(subject: string | undefined): number | null {
+  const id = Number(subject);
+  return Number.isSafeInteger(id) && String(id) === subject ? id : null;
+}
 
 export class TokenIssuer {
   private readonly key: Uint8Array;
   private readonly revoked = new Set<string>();
+  private readonly issued = new Map<number, Set<string>>();
+  /**
+   * Per member, the second before which its tokens are void. It catches tokens
+   * of an earlier run (when the secret is a setting), which `issued` does not know.
+   */
+  private readonly voidBefore = new Map<number, number>();
+  private readonly listeners = new Set<(revocation: Revocation) => void>();
 
   constructor(secret: string | undefined) {
     this.key = secret ? new TextEncoder().encode(secret) : randomBytes(32);
@@ -53,10 +72,15 @@ export class TokenIssuer {
 
   /** `claims` adds claims of the caller's own (the impersonation's `OTK`). */
   async issue(member: Member, rememberMe = true, claims: Record<string, string> = {}): Promise<string> {
+    const jti = randomUUID();
+    // Known before it is signed, so a revocation of the member meanwhile covers it.
+    let mine = this.issued.get(member.id);
+    if (!mine) this.issued.set(member.id, (mine = new Set()));
+    mine.add(jti);
     return new SignJWT({ ...claims, role: member.userRole, name: member.username })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(member.id))
-      .setJti(randomUUID())
+      .setJti(jti)
       .setIssuer(ISSUER)
       .setIssuedAt()
       .setExpirationTime(rememberMe ? '30d' : '1d')
@@ -66,17 +90,49 @@ export class TokenIssuer {
   /** The claims of a valid token, or null for a forged, expired, revoked or malformed one. */
   async verify(token: string): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER });
-      const memberId = Number(payload.sub);
-      if (!Number.isInteger(memberId) || typeof payload.jti !== 'string' || this.revoked.has(payload.jti)) return null;
-      return { memberId, jti: payload.jti };
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        requiredClaims: ['exp', 'iat', 'sub', 'jti'],
+      });
+      const memberId = memberIdOf(payload.sub);
+      const { jti, exp, iat } = payload;
+      if (memberId === null || typeof jti !== 'string' || jti === '') return null;
+      const claims = { memberId, jti, issuedAt: iat!, expiresAt: exp! };
+      return this.isRevoked(claims) ? null : claims;
     } catch {
       return null;
     }
   }
 
+  /** For claims verified a moment ago: whether their token was revoked since. */
+  isRevoked({ memberId, jti, issuedAt }: TokenClaims): boolean {
+    return this.revoked.has(jti) || issuedAt < (this.voidBefore.get(memberId) ?? 0);
+  }
+
+  /** Ends one token; the hub closes the connections opened with it. */
   revoke(jti: string): void {
     this.revoked.add(jti);
+    this.announce({ jti });
+  }
+
+  /** Ends every token the member holds (a new password); the hub closes all their connections. */
+  revokeMember(memberId: number): void {
+    for (const jti of this.issued.get(memberId) ?? []) this.revoked.add(jti);
+    this.issued.delete(memberId);
+    // Strictly before this second: a sign-in right after the reset, in the same second, stays valid.
+    this.voidBefore.set(memberId, Math.floor(Date.now() / 1000));
+    this.announce({ memberId });
+  }
+
+  /** Calls `listener` at every revocation; gives the function that stops it. */
+  onRevoke(listener: (revocation: Revocation) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private announce(revocation: Revocation): void {
+    for (const listener of this.listeners) listener(revocation);
   }
 }
 

@@ -170,7 +170,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await seedFixedMembers(state);
   await seedAccountStates(state);
   const tokens = new TokenIssuer(settings.jwtSecret);
-  const hub = new Hub(state);
+  const hub = new Hub(state, tokens);
   const context: ServerContext = { state, tokens, hub };
 
   const app = Fastify({

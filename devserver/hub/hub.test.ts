@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventEmitter } from 'node:events';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { TokenIssuer } from '../auth';
+import { seedMembers, type Member } from '../data/members';
+import { DevState } from '../data/state';
+import { createRandom } from '../random';
+import { resolveSettings } from '../settings';
+import { Hub } from './hub';
 import type { DevServer } from '../server';
 import { call, signIn, startServer } from '../testing';
 import { RECORD_SEPARATOR as RS } from './session';
@@ -139,6 +146,39 @@ describe('the hub ping-hub', () => {
     expect((await call(server, 'GET', '/api/_dev/hub')).body).toEqual([]);
   });
 
+  it('answers "__proto__" and "constructor" with an error and keeps serving', async () => {
+    const hub = await connected();
+    const invoke = (invocationId: string, target: string) =>
+      JSON.stringify({ type: 1, invocationId, target, arguments: [] }) + RS;
+    hub.socket.send(invoke('1', '__proto__') + invoke('2', 'constructor') + invoke('3', '__PROTO__'));
+    expect((await hub.next(4)).slice(1)).toEqual([
+      { type: 3, invocationId: '1', error: "Unknown hub method '__proto__'" },
+      { type: 3, invocationId: '2', error: "Unknown hub method 'constructor'" },
+      { type: 3, invocationId: '3', error: "Unknown hub method '__PROTO__'" },
+    ]);
+    // the same connection still works, and so does the rest of the server
+    hub.socket.send(
+      JSON.stringify({ type: 1, invocationId: '4', target: 'Log', arguments: [{ level: 'Info', message: 'm' }] }) + RS,
+    );
+    expect((await hub.next(5))[4]).toEqual({ type: 3, invocationId: '4' });
+    expect((await call(server, 'GET', '/api/Account/GetLoginResult', { token })).status).toBe(200);
+  });
+
+  it('closes the connections of a token within a second of its sign-out, and only those', async () => {
+    const other = await signIn(server);
+    const ended = await connected();
+    const kept = await connected(`/api/ping-hub?access_token=${other}`);
+    expect((await call(server, 'GET', '/api/Account/Logout', { token })).status).toBe(200);
+    const code = await Promise.race([ended.closed, new Promise((resolve) => setTimeout(resolve, 1000, 'open'))]);
+    expect(code).toBe(1000);
+    expect(ended.messages.at(-1)).toEqual({ type: 7, error: 'The token is no longer valid.', allowReconnect: false });
+    // notices reach only the connection whose token is still valid
+    expect((await call(server, 'POST', '/api/_dev/members/demo/hub', { body: { target: 'GotMessage' } })).body).toEqual(
+      { sent: 1 },
+    );
+    expect((await kept.next(2))[1]).toEqual({ type: 1, target: 'GotMessage', arguments: [] });
+  });
+
   it('refuses another protocol in the handshake', async () => {
     const hub = open(`/api/ping-hub?access_token=${token}`);
     await hub.opened;
@@ -187,5 +227,87 @@ describe('with the client’s own SignalR library', () => {
     } finally {
       await connection.stop();
     }
+  });
+});
+
+describe('the hub and the end of tokens', () => {
+  /** Just enough of a socket: what it was sent and whether it was closed. */
+  class FakeSocket extends EventEmitter {
+    readonly OPEN = 1;
+    readyState = 1;
+    readonly sent: unknown[] = [];
+    send(text: string): void {
+      this.sent.push(
+        ...text
+          .split(RS)
+          .filter(Boolean)
+          .map((part) => JSON.parse(part) as unknown),
+      );
+    }
+    close(): void {
+      this.readyState = 3;
+      this.emit('close');
+    }
+  }
+
+  const [demo, moderator] = seedMembers(createRandom(1), 0, new Date().toISOString());
+
+  async function setup() {
+    const state = new DevState(resolveSettings({ quiet: true }));
+    const tokens = new TokenIssuer(undefined);
+    // keep-alive pings would only crowd the fake clock
+    const hub = new Hub(state, tokens, 10 * 24 * 3600 * 1000);
+    const open = async (member: Member, rememberMe = true) => {
+      const token = await tokens.issue(member, rememberMe);
+      const socket = new FakeSocket();
+      hub.accept(socket as unknown as WebSocket, member, (await tokens.verify(token))!);
+      socket.emit('message', Buffer.from('{"protocol":"json","version":1}' + RS), false);
+      return { socket, token };
+    };
+    return { tokens, hub, open };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('closes every connection of a member whose tokens are all revoked, and no one else’s', async () => {
+    const { tokens, hub, open } = await setup();
+    const first = await open(demo!);
+    const second = await open(demo!);
+    const other = await open(moderator!);
+    tokens.revokeMember(demo!.id);
+    for (const { socket } of [first, second]) {
+      expect(socket.readyState).toBe(3);
+      expect(socket.sent.at(-1)).toEqual({ type: 7, error: 'The token is no longer valid.', allowReconnect: false });
+    }
+    expect(other.socket.readyState).toBe(1);
+    expect(hub.list().map((c) => c.username)).toEqual(['moderator']);
+    expect(await tokens.verify(first.token)).toBeNull();
+    expect(await tokens.verify(second.token)).toBeNull();
+    expect(await tokens.verify(other.token)).not.toBeNull();
+  });
+
+  it('closes at once a connection whose token was revoked between its check and the upgrade', async () => {
+    const { tokens, hub } = await setup();
+    const claims = (await tokens.verify(await tokens.issue(demo!)))!;
+    tokens.revoke(claims.jti);
+    const socket = new FakeSocket();
+    hub.accept(socket as unknown as WebSocket, demo!, claims);
+    expect(socket.readyState).toBe(3);
+    expect(hub.list()).toEqual([]);
+  });
+
+  it.each([
+    ['a day', false, 24 * 3600 * 1000],
+    // longer than the longest delay of a timer
+    ['thirty days', true, 30 * 24 * 3600 * 1000],
+  ])('closes a connection when its token of %s expires', async (_label, rememberMe, lifetime) => {
+    vi.useFakeTimers();
+    const { open } = await setup();
+    const { socket } = await open(demo!, rememberMe);
+    vi.advanceTimersByTime(lifetime - 2000);
+    expect(socket.readyState).toBe(1);
+    vi.advanceTimersByTime(2000);
+    expect(socket.readyState).toBe(3);
+    expect(socket.sent.at(-1)).toEqual({ type: 7, error: 'The token has expired.', allowReconnect: false });
   });
 });

@@ -1,8 +1,10 @@
 // The hub "ping-hub": the open connections of signed-in members, the two
 // methods the client calls ("Page", "Log") and the notices the server sends.
+// A connection lives no longer than its token: sign-out, revocation or expiry closes it.
 import type { WebSocket } from 'ws';
 import type { DevState, HubNotice } from '../data/state';
 import type { Member } from '../data/members';
+import type { Revocation, TokenClaims, TokenIssuer } from '../auth';
 import type { LogEntryRecord, PageViewRecord } from '../records';
 import { logEntrySchema, pageViewSchema, validate, type Schema } from '../schemas';
 import { HubError, HubSession } from './session';
@@ -19,7 +21,12 @@ export interface HubConnectionInfo {
 interface Connection {
   info: HubConnectionInfo;
   session: HubSession;
+  /** The token it was opened with: its end ends the connection. */
+  jti: string;
 }
+
+// setTimeout's longest delay (about 24.8 days); a longer one would fire at once.
+const LONGEST_DELAY = 2 ** 31 - 1;
 
 function singleRecord<T>(args: unknown[], schema: Schema): T {
   if (args.length !== 1) throw new HubError(`Expected one argument, got ${args.length}.`);
@@ -31,16 +38,21 @@ function singleRecord<T>(args: unknown[], schema: Schema): T {
 export class Hub {
   private readonly connections = new Map<number, Connection>();
   private nextId = 1;
-  private readonly unsubscribe: () => void;
+  private readonly unsubscribe: (() => void)[];
 
   constructor(
     private readonly state: DevState,
+    private readonly tokens: TokenIssuer,
     private readonly keepAliveMs = 15000,
   ) {
-    this.unsubscribe = state.onNotify((member, notice) => this.send(member.id, notice));
+    this.unsubscribe = [
+      state.onNotify((member, notice) => this.send(member.id, notice)),
+      tokens.onRevoke((revocation) => this.revoked(revocation)),
+    ];
   }
 
-  accept(socket: WebSocket, member: Member): void {
+  /** `claims` are those of the token the connection was opened with. */
+  accept(socket: WebSocket, member: Member, claims: TokenClaims): void {
     const id = this.nextId++;
     const info: HubConnectionInfo = {
       id,
@@ -50,6 +62,7 @@ export class Hub {
       ready: false,
     };
     const state = this.state;
+    let expiry: ReturnType<typeof setTimeout> | undefined;
     const session = new HubSession(
       {
         send: (text) => {
@@ -59,16 +72,22 @@ export class Hub {
       },
       {
         keepAliveMs: this.keepAliveMs,
-        methods: {
-          page: (args) => {
-            const record = singleRecord<PageViewRecord>(args, pageViewSchema);
-            state.reports.pageViews.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
-          },
-          log: (args) => {
-            const record = singleRecord<LogEntryRecord>(args, logEntrySchema);
-            state.reports.logEntries.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
-          },
-        },
+        methods: new Map([
+          [
+            'page',
+            (args: unknown[]) => {
+              const record = singleRecord<PageViewRecord>(args, pageViewSchema);
+              state.reports.pageViews.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
+            },
+          ],
+          [
+            'log',
+            (args: unknown[]) => {
+              const record = singleRecord<LogEntryRecord>(args, logEntrySchema);
+              state.reports.logEntries.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
+            },
+          ],
+        ]),
         onFrame: (text) =>
           state.record({
             seq: state.nextSeq(),
@@ -79,10 +98,21 @@ export class Hub {
             text,
           }),
         onProblem: (text) => state.log(`hub ${id} (${member.username}): ${text}`),
-        onClosed: () => this.connections.delete(id),
+        onClosed: () => {
+          clearTimeout(expiry);
+          this.connections.delete(id);
+        },
       },
     );
-    this.connections.set(id, { info, session });
+    this.connections.set(id, { info, session, jti: claims.jti });
+    const expire = () => {
+      const left = claims.expiresAt * 1000 - Date.now();
+      if (left > 0) expiry = setTimeout(expire, Math.min(left, LONGEST_DELAY));
+      else session.close('The token has expired.', false);
+    };
+    expire();
+    // A sign-out between the token check and the upgrade found no connection to close.
+    if (this.tokens.isRevoked(claims)) session.close('The token is no longer valid.', false);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return session.close('Binary messages are not supported.');
       session.receive(data.toString());
@@ -107,12 +137,19 @@ export class Hub {
     return mine.length;
   }
 
+  private revoked(revocation: Revocation): void {
+    const ended = [...this.connections.values()].filter(({ info, jti }) =>
+      'jti' in revocation ? jti === revocation.jti : info.userId === revocation.memberId,
+    );
+    for (const { session } of ended) session.close('The token is no longer valid.', false);
+  }
+
   list(): HubConnectionInfo[] {
     return [...this.connections.values()].map(({ info, session }) => ({ ...info, ready: session.isOpen }));
   }
 
   stop(): void {
-    this.unsubscribe();
+    for (const stop of this.unsubscribe) stop();
     for (const { session } of [...this.connections.values()]) session.close();
   }
 }

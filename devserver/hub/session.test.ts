@@ -7,12 +7,17 @@ function setup() {
   const calls: unknown[][] = [];
   const problems: string[] = [];
   const session = new HubSession(transport, {
-    methods: {
-      page: (args) => {
-        if (typeof args[0] !== 'object') throw new HubError('Invalid argument.');
-        calls.push(args);
-      },
-    },
+    methods: new Map([
+      [
+        'page',
+        (args: unknown[]) => {
+          if (typeof args[0] !== 'object') throw new HubError('Invalid argument.');
+          // a fault of the server's own, not of the message
+          if (args[0] === null) throw new TypeError('record is null');
+          calls.push(args);
+        },
+      ],
+    ]),
     onProblem: (text) => problems.push(text),
   });
   return { session, sent, transport, calls, problems };
@@ -80,6 +85,43 @@ describe('HubSession', () => {
     ]);
     // a failed send (no id) has no one to answer: it is only logged
     expect(problems).toEqual(["invocation of 'Nope' failed: Unknown hub method 'Nope'"]);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', '__defineGetter__'])(
+    'answers the target %j, a name every object has, as an unknown method',
+    (target) => {
+      const { session, sent, transport } = setup();
+      session.receive(handshake + JSON.stringify({ type: 1, invocationId: '1', target, arguments: [] }) + RS);
+      expect(sent).toEqual([{}, { type: 3, invocationId: '1', error: `Unknown hub method '${target}'` }]);
+      expect(transport.close).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes the connection, and handles nothing more from it, when handling a message fails', () => {
+    const { session, sent, transport, calls, problems } = setup();
+    const page = (argument: unknown) =>
+      JSON.stringify({ type: 1, invocationId: '1', target: 'Page', arguments: [argument] }) + RS;
+    expect(() => session.receive(handshake + page(null) + page({ n: 1 }))).not.toThrow();
+    expect(sent).toEqual([{}, { type: 7, error: 'The server could not handle a message.', allowReconnect: true }]);
+    expect(transport.close).toHaveBeenCalledOnce();
+    expect(problems).toEqual(['a message failed: record is null']);
+    session.receive(page({ n: 2 }));
+    expect(calls).toEqual([]);
+    expect(session.invoke('Update')).toBe(false);
+  });
+
+  it('drops the socket without a word when even the close cannot be sent', () => {
+    const closedBy: string[] = [];
+    const transport = {
+      send: (text: string) => {
+        if (text !== '{}' + RS) throw new Error('socket gone');
+      },
+      close: () => closedBy.push('close'),
+    };
+    const session = new HubSession(transport, { methods: new Map(), onClosed: () => closedBy.push('ended') });
+    expect(() => session.receive(handshake + '{broken' + RS)).not.toThrow();
+    expect(closedBy).toEqual(['ended', 'close']);
+    expect(session.isOpen).toBe(false);
   });
 
   it('sends a keep-alive ping every 15 seconds until it is closed', () => {

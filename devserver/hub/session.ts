@@ -26,8 +26,11 @@ export interface HubTransport {
 export type HubMethod = (args: unknown[]) => void;
 
 export interface HubSessionOptions {
-  /** Keyed by lower-case name: hub method names ignore case. */
-  methods: Record<string, HubMethod>;
+  /**
+   * Keyed by lower-case name: hub method names ignore case. A Map, so a target
+   * such as "__proto__" or "constructor" finds nothing instead of an object's own.
+   */
+  methods: ReadonlyMap<string, HubMethod>;
   keepAliveMs?: number;
   /** Every frame as received, before it is parsed. */
   onFrame?: (text: string) => void;
@@ -61,6 +64,22 @@ export class HubSession {
 
   receive(data: string): void {
     if (this.closed) return;
+    try {
+      this.take(data);
+    } catch (error) {
+      // A fault of ours in one message ends that connection only, never the server.
+      try {
+        this.options.onProblem?.(`a message failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.close('The server could not handle a message.');
+      } catch {
+        // Not even the close went out: drop the socket without a word.
+        this.ended();
+        this.transport.close();
+      }
+    }
+  }
+
+  private take(data: string): void {
     this.options.onFrame?.(data);
     this.buffer += data;
     const parts = this.buffer.split(RECORD_SEPARATOR);
@@ -87,11 +106,14 @@ export class HubSession {
     return true;
   }
 
-  /** Ends the connection with a close message (and its reason, when given). */
-  close(error?: string): void {
+  /**
+   * Ends the connection with a close message (and its reason, when given).
+   * `allowReconnect` false tells the client that trying again is useless.
+   */
+  close(error?: string, allowReconnect = true): void {
     if (this.closed) return;
     if (this.handshakeDone)
-      this.write(error ? { type: MessageType.Close, error, allowReconnect: true } : { type: MessageType.Close });
+      this.write(error ? { type: MessageType.Close, error, allowReconnect } : { type: MessageType.Close });
     this.end();
   }
 
@@ -183,7 +205,7 @@ export class HubSession {
           : { type: MessageType.Completion, invocationId: id },
       );
     };
-    const method = this.options.methods[target.toLowerCase()];
+    const method = this.options.methods.get(target.toLowerCase());
     if (!method) return answer(`Unknown hub method '${target}'`);
     if (!Array.isArray(message.arguments)) return answer('The invocation carries no argument list.');
     try {

@@ -13,6 +13,6 @@ export function contentRoutes(app: FastifyInstance, { state, hub }: ServerContex
   // with the token in `access_token` (or the header), checked before the upgrade.
   app.get('/api/ping-hub', { websocket: true, config: { auth: 'hub' } }, (socket, request) => {
     if (request.record) request.record.status = 101;
-    hub.accept(socket, request.member!);
+    hub.accept(socket, request.member!, request.claims!);
   });
 }
