@@ -72,9 +72,11 @@ describe('sign-in and sign-out', () => {
     expect(cookieWrites).toEqual(['token=; Max-Age=-99999999; SameSite=Lax;', 'token=; Max-Age=-99999999;']);
   });
 
-  it('a restored sign-in is put in force by init', () => {
+  it('a restored sign-in is put in force by init', async () => {
     useAuthStore().login({ jwt: 'jwt-kept' });
     ApiClient.setAuthorization(null);
+    // A restart comes in a later task, after the store's write.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     createStore();
     const auth = useAuthStore();
     expect(auth.authorized).toBe(true);
