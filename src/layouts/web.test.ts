@@ -5,7 +5,7 @@ import type { Router } from 'vue-router';
 import type { OperatingSystem } from 'src/platform/types';
 import { signedInStore } from 'src/core/testing/fixtures';
 import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/core/testing/layoutHost';
-import Toolbar from 'src/components/shared/Toolbar.vue';
+import Toolbar from 'src/components/shared/toolbar/Toolbar.vue';
 import web from './web.vue';
 
 let router: Router;

@@ -7,7 +7,7 @@ import { useI18n } from 'vue-i18n';
 import { Notify, useMeta } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { convertFlagToArray } from 'src/core/filters';
-import { useToolbar } from 'src/core/helpers/useToolbar';
+import { useToolbar } from 'src/components/shared/toolbar/useToolbar';
 import { useLog } from 'src/core/log';
 import { t } from 'src/core/i18n/catalogue';
 import { LEGAL_LANGS, type LegalParagraph, type TextAttribute } from 'src/core/legal';

@@ -2,13 +2,7 @@
 import type { RouteMeta } from 'vue-router';
 import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
-import {
-  DEFAULT_TITLE,
-  NO_TITLE,
-  type ToolbarButton,
-  type ToolbarMenuEntry,
-  type ToolbarUpdate,
-} from 'src/core/model/toolbar';
+import { DEFAULT_TITLE, NO_TITLE, type ToolbarButton, type ToolbarMenuEntry, type ToolbarUpdate } from './model';
 
 export interface ToolbarState {
   displayBackButton: boolean;
