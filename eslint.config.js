@@ -25,8 +25,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    // The bridge still hands itself to the services registry; that link goes with the registry's rework.
-    ignores: ['src/platform/index.ts', 'src/platform/fake.test.ts'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
   },

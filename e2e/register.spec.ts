@@ -90,6 +90,18 @@ test.describe('on a phone', () => {
   });
 });
 
+test('a step with errors takes the keyboard to its first invalid field', async ({ page }) => {
+  await page.goto('/#/Register');
+  await showsPage(page, '/Register');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByLabel('E-Mail')).toBeFocused();
+
+  await page.getByLabel('E-Mail').fill('keyboard@example.org');
+  await page.getByLabel('First name').fill('Nova');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByLabel('Username')).toBeFocused();
+});
+
 test('the user name field reports a taken name, and the form stays on the first step', async ({ page }) => {
   await page.goto('/#/Register');
   await fillAccount(page, 'someone.new@example.org', 'demo');

@@ -72,3 +72,7 @@ if (!process.argv.includes('--no-startup')) {
   const startup = spawnSync('node', ['--import', 'tsx', 'scripts/bench-startup.ts'], { cwd: root, stdio: 'inherit' });
   if (startup.status !== 0) process.exit(startup.status ?? 1);
 }
+
+console.log('');
+const store = spawnSync('node', ['--import', 'tsx', 'scripts/bench-store.ts'], { cwd: root, stdio: 'inherit' });
+if (store.status !== 0) process.exit(store.status ?? 1);

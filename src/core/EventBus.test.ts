@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEventBus } from './EventBus';
+import { createEventBus, EventBus } from './EventBus';
 
 describe('EventBus', () => {
   it('reaches every handler of the name, with the payload, and no other name', () => {
@@ -59,5 +59,33 @@ describe('EventBus', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(consoleError).toHaveBeenCalled();
     consoleError.mockRestore();
+  });
+
+  it('takes only the names of its map, each with its own payload', () => {
+    const bus = createEventBus<{ Count: number; Reset: undefined }>();
+    const seen: unknown[] = [];
+    bus.on('Count', (count) => seen.push(count + 1));
+    bus.emit('Count', 1);
+    bus.emit('Reset');
+    expect(seen).toEqual([2]);
+
+    // Checked by the type check only; never run.
+    const misuses = () => {
+      // @ts-expect-error a name outside the map
+      bus.emit('Counted', 1);
+      // @ts-expect-error a payload of another type
+      bus.emit('Count', 'one');
+      // @ts-expect-error a payload the event needs, left out
+      bus.emit('Count');
+      // @ts-expect-error a handler for another payload
+      bus.on('Count', (text: string) => seen.push(text));
+      // @ts-expect-error the app's bus: a mistyped event name
+      EventBus.emit('ToolbarUpdat', { title: 'Chat' });
+      // @ts-expect-error the app's bus: the toolbar's title is a text
+      EventBus.emit('ToolbarUpdate', { title: 5 });
+      // @ts-expect-error the app's bus: a new message carries nothing
+      EventBus.emit('OnMessage', { id: 1 });
+    };
+    expect(misuses).toBeTypeOf('function');
   });
 });

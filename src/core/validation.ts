@@ -1,7 +1,7 @@
 // Form validation. Vuelidate needs no plugin: a screen calls useVuelidate(rules, state)
 // in its setup and gets the validation state of the whole form. FormWrapper and
 // FormGroup turn that state into the error flag and message of each field.
-import type { App, InjectionKey } from 'vue';
+import type { App, ComponentInternalInstance, InjectionKey } from 'vue';
 import type { ErrorObject } from '@vuelidate/core';
 import { t } from 'src/core/i18n/catalogue';
 
@@ -20,9 +20,48 @@ export interface ValidationState {
   readonly [key: string]: unknown;
 }
 
+/** What a FormGroup tells its wrapper, so that a submit with errors can focus the first invalid field. */
+export interface FormGroupEntry {
+  /** The group shows an error now. */
+  error(): boolean;
+  /** The DOM nodes its content rendered. */
+  nodes(): Node[];
+}
+
 export interface FormWrapperContext {
   readonly validator: ValidationState | undefined;
   readonly messages: ValidationMessages;
+  /** Adds a group; the function returned takes it out again. */
+  register(group: FormGroupEntry): () => void;
+}
+
+/** The DOM nodes a component without a root element of its own rendered: its fragment's range. */
+export function renderedNodes(instance: ComponentInternalInstance | null): Node[] {
+  const tree = instance?.subTree;
+  const first = tree?.el as Node | null | undefined;
+  if (!first) return [];
+  const last = (tree?.anchor as Node | null | undefined) ?? first;
+  const nodes: Node[] = [];
+  for (let node: Node | null = first; node; node = node.nextSibling) {
+    nodes.push(node);
+    if (node === last) break;
+  }
+  return nodes;
+}
+
+const FOCUSABLE =
+  'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Where the keyboard should land in a field: the control marked invalid, else its first focusable element. */
+export function focusTargetIn(nodes: Node[]): HTMLElement | null {
+  for (const selector of ['[aria-invalid="true"]', FOCUSABLE]) {
+    for (const node of nodes) {
+      if (!(node instanceof HTMLElement)) continue;
+      const target = node.matches(selector) ? node : node.querySelector<HTMLElement>(selector);
+      if (target) return target;
+    }
+  }
+  return null;
 }
 
 export const formWrapperKey: InjectionKey<FormWrapperContext> = Symbol('formWrapper');

@@ -5,7 +5,7 @@ import type { Router } from 'vue-router';
 import { createStore } from 'src/core/store';
 import type { OperatingSystem } from 'src/platform/types';
 import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/testing/layoutHost';
-import Toolbar from 'src/components/shared/Toolbar.vue';
+import Toolbar from 'src/components/shared/toolbar/Toolbar.vue';
 import Empty from './Empty.vue';
 import { pageKeyTarget } from './pageKeys';
 

@@ -7,8 +7,8 @@ import type { OperatingSystem } from 'src/platform/types';
 import { appPagesShowing } from 'src/testing/appPages';
 import { signedInStore } from 'src/testing/fixtures';
 import { headerShown, mountLayout, page, resizeHeader, unmountLayout } from 'src/testing/layoutHost';
-import Toolbar from 'src/components/shared/Toolbar.vue';
-import { useToolbar } from 'src/core/helpers/useToolbar';
+import Toolbar from 'src/components/shared/toolbar/Toolbar.vue';
+import { useToolbar } from 'src/components/shared/toolbar/useToolbar';
 import web from './web.vue';
 
 let router: Router;

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fake';
 import { platform, setPlatform } from './index';
-import { services } from 'src/core/services';
 
 const options = { maximumAge: 60000, timeout: 30000, enableHighAccuracy: true };
 
@@ -102,10 +101,8 @@ describe('fake platform', () => {
 describe('current platform', () => {
   it('is the browser bridge by default and is swapped everywhere by setPlatform', () => {
     expect(platform.push.available).toBe(false);
-    expect(services.platform).toBe(platform);
     const fake = createFakePlatform();
     setPlatform(fake);
     expect(platform).toBe(fake);
-    expect(services.platform).toBe(fake);
   });
 });

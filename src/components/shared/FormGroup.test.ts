@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- the test form and the app are fixtures, not components of ours */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, nextTick, reactive, type PropType } from 'vue';
-import { mount } from '@vue/test-utils';
+import { createApp, defineComponent, h, nextTick, reactive, ref, type PropType } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useVuelidate, type ValidationArgs } from '@vuelidate/core';
-import { maxLength, minLength, required } from '@vuelidate/validators';
+import { helpers, maxLength, minLength, required } from '@vuelidate/validators';
 import { createCatalogue, type MessageTable } from 'src/core/i18n/catalogue';
 import { type ValidationMessages } from 'src/core/validation';
 import { installFormComponents } from './formComponents';
@@ -21,6 +21,7 @@ const tables: Record<string, MessageTable> = {
       maxLength: 'Max {max} characters allowed',
       invalid: 'Invalid',
       validUsername: 'Invalid username',
+      isUsernameUnique: 'Username already taken',
       between: '{label}: {min} to {max}, {unit}',
     },
   },
@@ -41,7 +42,7 @@ interface GroupProps {
   label?: string;
   validatorParams?: Record<string, unknown>;
   messages?: ValidationMessages;
-  direct?: string;
+  showMessage?: boolean;
 }
 
 /** A form with the given rules and state; each group shows its error flag and message. */
@@ -58,10 +59,10 @@ function mountForm(options: {
       const v$ = useVuelidate(options.rules, state);
       return () =>
         h(FormWrapper, { validator: v$.value, messages: options.wrapperMessages }, () =>
-          props.groups.map(({ direct, ...group }, index) =>
+          props.groups.map((group, index) =>
             h(
               FormGroup,
-              { ...group, validator: direct ? (v$.value[direct] as never) : undefined },
+              { ...group },
               {
                 default: (slot: { error: boolean; errorMessage: string }) =>
                   h('p', { class: `group-${index}`, 'data-error': String(slot.error) }, slot.errorMessage),
@@ -173,14 +174,49 @@ describe('FormGroup', () => {
     expect(group(0).message).toBe('Age: 1 to 9, years');
   });
 
-  it('prefers a validator given directly over the name', async () => {
+  it('finds its field by name only: a nested field by its dotted path', async () => {
     const { group, touch } = mountForm({
-      rules: { username: { required }, nickname: { invalid: failing } },
-      state: { username: 'set', nickname: '' },
-      groups: [{ name: 'username', direct: 'nickname' }],
+      rules: { username: { required }, address: { city: { invalid: failing } } },
+      state: { username: 'set', address: { city: '' } },
+      groups: [{ name: 'username' }, { name: 'address.city' }],
     });
     await touch();
-    expect(group(0)).toEqual({ error: true, message: 'Invalid' });
+    expect([group(0), group(1)]).toEqual([
+      { error: false, message: '' },
+      { error: true, message: 'Invalid' },
+    ]);
+  });
+
+  it('shows no error while a check under way has no message yet', async () => {
+    let settle: (free: boolean) => void = () => {};
+    const isUsernameUnique = helpers.withAsync(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    const { group, touch, vm } = mountForm({
+      rules: { username: { isUsernameUnique } },
+      state: { username: 'taken' },
+      groups: [{ name: 'username', attribute: 'username' }],
+    });
+    await touch();
+    expect((vm.username as { $error: boolean }).$error).toBe(true);
+    expect(group(0)).toEqual({ error: false, message: '' });
+    settle(false);
+    await flushPromises();
+    expect(group(0)).toEqual({ error: true, message: 'Username already taken' });
+  });
+
+  it('shows the message below its content only when asked, and only with an error', async () => {
+    const { wrapper, touch } = mountForm({
+      rules: { username: { required }, nickname: {} },
+      state: { username: '', nickname: '' },
+      groups: [
+        { name: 'username', attribute: 'username', showMessage: true },
+        { name: 'nickname', showMessage: true },
+        { name: 'username', attribute: 'username' },
+      ],
+    });
+    expect(wrapper.findAll('.form-group__error')).toHaveLength(0);
+    await touch();
+    const shown = wrapper.findAll('.form-group__error');
+    expect(shown.map((node) => [node.text(), node.attributes('role')])).toEqual([['User name is required', 'alert']]);
   });
 
   it('relabels its message when the language changes', async () => {
@@ -207,6 +243,51 @@ describe('FormGroup', () => {
 });
 
 describe('FormWrapper', () => {
+  /** A form of three fields, the middle one a group of boxes without a control marked invalid. */
+  function mountFocusForm(state: { first: string; boxes: string; last: string }) {
+    const Form = defineComponent({
+      setup(_, { expose }) {
+        const v$ = useVuelidate({ first: { required }, boxes: { required }, last: { required } }, reactive(state));
+        const form = ref<InstanceType<typeof FormWrapper>>();
+        expose({ submit: () => (v$.value.$touch(), form.value!.focusFirstInvalid()) });
+        const field = (name: string, control: (error: boolean) => ReturnType<typeof h>) =>
+          h(FormGroup, { name }, { default: ({ error }: { error: boolean }) => control(error) });
+        return () =>
+          h(FormWrapper, { ref: form, validator: v$.value }, () => [
+            field('first', (error) => h('input', { id: 'first', 'aria-invalid': error ? 'true' : undefined })),
+            field('boxes', () =>
+              h('div', { id: 'boxes' }, [h('span', 'a label'), h('div', { id: 'box', tabindex: 0 })]),
+            ),
+            field('last', (error) => h('input', { id: 'last', 'aria-invalid': error ? 'true' : undefined })),
+          ]);
+      },
+    });
+    return mount(Form, { attachTo: document.body }) as unknown as VueWrapper & {
+      vm: { submit(): Promise<boolean> };
+    };
+  }
+
+  it.each([
+    [{ first: '', boxes: '', last: '' }, 'first'],
+    [{ first: 'set', boxes: '', last: '' }, 'box'],
+    [{ first: 'set', boxes: 'set', last: '' }, 'last'],
+  ])('a submit with errors focuses the first invalid field in the page (%j)', async (state, focused) => {
+    const wrapper = mountFocusForm(state);
+    expect(await wrapper.vm.submit()).toBe(true);
+    expect(document.activeElement?.id).toBe(focused);
+    wrapper.unmount();
+  });
+
+  it('a submit without errors leaves the focus where it was', async () => {
+    const wrapper = mountFocusForm({ first: 'set', boxes: 'set', last: 'set' });
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    expect(await wrapper.vm.submit()).toBe(false);
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+    wrapper.unmount();
+  });
+
   it('renders its content unchanged', () => {
     const wrapper = mount(FormWrapper, {
       props: { validator: {} },

@@ -5,6 +5,9 @@ import { useI18n } from 'vue-i18n';
 import { services } from 'src/core/services';
 import { createCatalogue, messageTables, t, type MessageTable } from './catalogue';
 
+/** A key of the fixture tables, not of the app's: the type check leaves it alone. */
+const fixtureKey = (key: string): string => key;
+
 const fixture: Record<string, MessageTable> = {
   en: {
     hello: 'Hello',
@@ -41,12 +44,12 @@ describe('look-up', () => {
   });
 
   it('registers the catalogue for code outside screens', () => {
-    expect(t('hello')).toBe('hello');
+    expect(t(fixtureKey('hello'))).toBe('hello');
     const i18n = createCatalogue('de', fixture);
     expect(services.i18n).toBe(i18n.global);
-    expect(t('hello')).toBe('Hallo');
+    expect(t(fixtureKey('hello'))).toBe('Hallo');
     i18n.global.locale.value = 'it';
-    expect(t('hello')).toBe('Ciao');
+    expect(t(fixtureKey('hello'))).toBe('Ciao');
     expect(t('validation.minLength', { min: 3 })).toBe('3 characters required');
   });
 });
@@ -75,7 +78,7 @@ describe('placeholders and literal characters', () => {
 
   it('fills placeholders of a fallback text too', () => {
     const i18n = createCatalogue('de', fixture);
-    expect(i18n.global.t('greet', { user1: 'Ann', user2: 'Bo' })).toBe('Hello Ann and Bo');
+    expect(i18n.global.t(fixtureKey('greet'), { user1: 'Ann', user2: 'Bo' })).toBe('Hello Ann and Bo');
   });
 });
 
@@ -84,7 +87,8 @@ it('relabels a mounted component when the current table changes', async () => {
   const Label = defineComponent({
     setup() {
       const { t: translate } = useI18n();
-      return () => h('div', [h('span', translate('hello')), h('b', t('greet', { user1: 'A', user2: 'B' }))]);
+      return () =>
+        h('div', [h('span', translate('hello')), h('b', t(fixtureKey('greet'), { user1: 'A', user2: 'B' }))]);
     },
   });
   const wrapper = mount(Label, { global: { plugins: [i18n] } });

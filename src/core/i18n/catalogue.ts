@@ -4,6 +4,7 @@
 // ("@", "|", "$", "%", a stray brace) stays as written.
 import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
 import { services } from 'src/core/services';
+import type { CheckedKey } from './keys';
 // English is the fallback of every look-up and ships with the client's first
 // chunk; the other tables load on demand, once each.
 import en from './tables/en';
@@ -101,7 +102,10 @@ export const messageCompiler: MessageCompiler = (source) => {
  * Creates the one catalogue with `i18nCode` as its current table and registers it for code outside screens.
  * It holds the tables loaded so far: load the current one first (`loadTable`).
  */
-export function createCatalogue(i18nCode: string, tables: Record<string, MessageTable> = { ...messageTables }): Catalogue {
+export function createCatalogue(
+  i18nCode: string,
+  tables: Record<string, MessageTable> = { ...messageTables },
+): Catalogue {
   const i18n = createI18n({
     legacy: false,
     locale: i18nCode,
@@ -118,7 +122,7 @@ export function createCatalogue(i18nCode: string, tables: Record<string, Message
 }
 
 /** Look-up for code outside screens; before the catalogue exists the key itself answers. */
-export function t(key: string, values?: MessageValues): string {
+export function t<K extends string>(key: K & CheckedKey<K>, values?: MessageValues): string {
   const catalogue = services.i18n;
   if (!catalogue) return key;
   return values ? catalogue.t(key, values) : catalogue.t(key);

@@ -70,8 +70,10 @@ describe('sign-in and sign-out', () => {
     expect(cookieWrites).toEqual(['token=; Max-Age=-99999999; SameSite=Lax;', 'token=; Max-Age=-99999999;']);
   });
 
-  it('a restored sign-in is in force for requests at once, and init puts its cookie back', () => {
+  it('a restored sign-in is in force for requests at once, and init puts its cookie back', async () => {
     useAuthStore().login({ jwt: 'jwt-kept' });
+    // A restart comes in a later task, after the store's write.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     createStore();
     cookieWrites.length = 0;
     const auth = useAuthStore();

@@ -2,7 +2,10 @@
 // sign-in, the language and the drafts. Restoring happens before any store
 // exists, which is why this seeds pinia's state instead of being a pinia
 // plugin (those only run once the store is installed into an app).
-import { effectScope, watch } from 'vue';
+// A list load sets many fields in one go: the changes of one task are written
+// once, in a microtask at its end, which still comes before any other task
+// (a reload, a closed page) could read the item.
+import { effect, stop, toRaw } from 'vue';
 import type { Pinia, StateTree } from 'pinia';
 
 export const STORE_ITEM = 'tarnevo-store';
@@ -37,6 +40,24 @@ export function restoreStates(initial: InitialStates): Record<string, StateTree>
   return result;
 }
 
+/** Reads every field once, so that the running effect hears of any change deep inside. */
+function readAll(value: unknown, seen: Set<object>): void {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return;
+  // Objects marked raw are never reactive: nothing inside them can be heard.
+  if ((value as { __v_skip?: boolean }).__v_skip) return;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    for (const item of value) readAll(item, seen);
+  } else if (value instanceof Map) {
+    for (const item of value.values()) readAll(item, seen);
+  } else if (value instanceof Set) {
+    for (const item of value) readAll(item, seen);
+  } else {
+    for (const key in value) readAll((value as Record<string, unknown>)[key], seen);
+  }
+}
+
+/** Writes the modules as one item; the raw objects, as the proxies would only slow the text down. */
 function writeStored(states: Record<string, unknown>, ids: string[]): void {
   const snapshot = Object.fromEntries(ids.map((id) => [id, states[id]]));
   try {
@@ -52,13 +73,29 @@ function writeStored(states: Record<string, unknown>, ids: string[]): void {
   }
 }
 
-/** Seeds the modules from local storage and writes the whole state after every change. */
+/** Seeds the modules from local storage and writes the whole state once at the end of every task that changed it. */
 export function installPersistence(pinia: Pinia, initial: InitialStates): () => void {
   const ids = Object.keys(initial);
   pinia.state.value = { ...pinia.state.value, ...restoreStates(initial) };
-  const scope = effectScope(true);
-  scope.run(() => {
-    watch(pinia.state, () => writeStored(pinia.state.value, ids), { deep: true, flush: 'sync' });
+  let queued = false;
+  let stopped = false;
+  // Runs once now, to start listening, and again at each write.
+  const listen = effect(() => readAll(pinia.state.value, new Set()), {
+    scheduler: () => {
+      if (queued || stopped) return;
+      queued = true;
+      queueMicrotask(write);
+    },
   });
-  return () => scope.stop();
+  function write(): void {
+    queued = false;
+    if (stopped) return;
+    // Reading anew also hears the fields added since the last write.
+    listen();
+    writeStored(toRaw(pinia.state.value), ids);
+  }
+  return () => {
+    stopped = true;
+    stop(listen);
+  };
 }

@@ -40,6 +40,8 @@ async function openWith(jwt: string | null, answers: (server: PageTestBed['serve
   bed = setUpPageTest();
   answers(bed.server);
   storeBefore(jwt);
+  // The page opens in a later task, after the store was written.
+  await flushPromises();
   wrapper = await mountPage(bed, Logout, '/Logout');
   await flushPromises();
 }

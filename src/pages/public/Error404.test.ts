@@ -11,7 +11,7 @@ import en from 'src/core/i18n/tables/en';
 import { EventBus } from 'src/core/EventBus';
 import { services } from 'src/core/services';
 import { createStore, useAuthStore, useCacheStore } from 'src/core/store';
-import { TOOLBAR_UPDATE } from 'src/core/model/toolbar';
+import { TOOLBAR_UPDATE } from 'src/components/shared/toolbar/model';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PingManager } from 'src/core/ping/PingManager';
 import Error404 from './Error404.vue';

@@ -3,11 +3,11 @@
 // so the pages keep kinds as lists and turn them back into a flag sum whenever
 // a record is sent. The built-in copy itself is never changed: it is copied first.
 import { computed, onMounted, type ComputedRef } from 'vue';
-import { useI18n } from 'vue-i18n';
+import { useCatalogue } from 'src/core/i18n/useCatalogue';
 import { Notify, useMeta } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { convertFlagToArray } from 'src/core/filters';
-import { useToolbar } from 'src/core/helpers/useToolbar';
+import { useToolbar } from 'src/components/shared/toolbar/useToolbar';
 import { useLog } from 'src/core/log';
 import { t } from 'src/core/i18n/catalogue';
 import { LEGAL_LANGS, type LegalParagraph, type TextAttribute } from 'src/core/legal';
@@ -141,7 +141,7 @@ export function notifyFailed(): void {
 
 /** One topic page: its title in the toolbar and the window, and its mount line in the log. */
 export function useTopicPage(componentName: string, titleKey: string): ComputedRef<string> {
-  const { t: translate } = useI18n();
+  const { t: translate } = useCatalogue();
   const log = useLog(componentName);
   const title = computed(() => translate(titleKey));
   useMeta(() => ({ title: title.value }));

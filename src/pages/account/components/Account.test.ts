@@ -34,9 +34,10 @@ beforeEach(() => {
   ApiClient.transport = transport;
 });
 
-function mountAccount(initial: Partial<AccountData> = {}) {
+function mountAccount(initial: Partial<AccountData> = {}, attachTo?: HTMLElement) {
   const value = reactive<AccountData>({ ...emptyAccount(), ...initial });
   const wrapper = mount(Account, {
+    attachTo,
     props: { value },
     global: {
       plugins: [Quasar, createCatalogue('en', { en, de: {}, fr: {}, it: {} }), { install: installFormComponents }],
@@ -144,5 +145,15 @@ describe('Account', () => {
       expect(form.message(label)).toBe(en.validation.required);
     }
     expect(form.message(en.nachnameOptional)).toBe('');
+  });
+
+  it('moves the focus to the first field that shows an error, past one whose check is under way', async () => {
+    server.hold = true;
+    const form = mountAccount({ email: 'new@example.org' }, document.body);
+    expect(form.isValid()).toBe(false);
+    await flushPromises();
+    expect(form.message(en.email)).toBe('');
+    expect(document.activeElement).toBe(form.field(en.username).find('input').element);
+    form.wrapper.unmount();
   });
 });

@@ -222,7 +222,7 @@ describe('validity', () => {
     await nextTick();
     expect(form.sections()).toEqual([true, true]);
     expect(form.birthDate().errorMessage).toBe(en.validation.required);
-    const alerts = form.wrapper.findAll('.basic__error').map((alert) => alert.text());
+    const alerts = form.wrapper.findAll('.form-group__error').map((alert) => alert.text());
     // Under the results, the two sets of boxes and the two detailed lists.
     expect(alerts).toEqual(Array(5).fill(en.validation.required));
     expect(form.searchField().props('errorMessage')).toBe(en.validation.required);

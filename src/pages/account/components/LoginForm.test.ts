@@ -80,6 +80,15 @@ describe('validation', () => {
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(false);
   });
 
+  it.each([
+    ['both fields empty', null, null, 0],
+    ['a short password', 'demo', '1234567', 1],
+  ])('moves the focus to the first invalid field on a press with %s', async (_label, username, password, index) => {
+    await fill(username, password);
+    await press();
+    expect(document.activeElement).toBe(wrapper.findAll('input')[index]!.element);
+  });
+
   it('shows a field error once the field is left', async () => {
     vi.useFakeTimers();
     try {

@@ -2,9 +2,9 @@
 import { inject, onActivated, onDeactivated, onMounted, onUnmounted, watch } from 'vue';
 import { routeLocationKey } from 'vue-router';
 import { EventBus } from 'src/core/EventBus';
-import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
+import { TOOLBAR_UPDATE, type ToolbarUpdate } from './model';
 
-export type { ToolbarButton, ToolbarMenuEntry, ToolbarUpdate } from 'src/core/model/toolbar';
+export type { ToolbarButton, ToolbarMenuEntry, ToolbarUpdate } from './model';
 
 /** Sends one update to every live toolbar; no payload resets the layouts' bar. */
 export function publishToolbar(payload?: ToolbarUpdate): void {

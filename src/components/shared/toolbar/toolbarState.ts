@@ -3,13 +3,7 @@ import type { RouteMeta } from 'vue-router';
 import type { PingResult } from 'src/core/model/PingResult';
 import { unseenAt } from 'src/core/counters';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
-import {
-  DEFAULT_TITLE,
-  NO_TITLE,
-  type ToolbarButton,
-  type ToolbarMenuEntry,
-  type ToolbarUpdate,
-} from 'src/core/model/toolbar';
+import { DEFAULT_TITLE, NO_TITLE, type ToolbarButton, type ToolbarMenuEntry, type ToolbarUpdate } from './model';
 
 export interface ToolbarState {
   displayBackButton: boolean;

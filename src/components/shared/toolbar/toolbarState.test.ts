@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ToolbarUpdate } from 'src/core/model/toolbar';
+import type { ToolbarUpdate } from './model';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import { pingResult } from 'src/testing/fixtures';
 import { iconName, isAddressedTo, toolbarStateFor, toolbarUnseenCount } from './toolbarState';

@@ -1,8 +1,8 @@
 // What a page tells the toolbar through the event "ToolbarUpdate".
-import type { UserShortInfo } from './UserShortInfo';
+import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 
 /** The event on the bus that carries a `ToolbarUpdate`. */
-export const TOOLBAR_UPDATE = 'ToolbarUpdate';
+export const TOOLBAR_UPDATE = 'ToolbarUpdate' as const;
 
 /** Shown when a page names no title. */
 export const DEFAULT_TITLE = 'Tarnevo';
@@ -41,4 +41,11 @@ export interface ToolbarUpdate {
   buttonsRight?: ToolbarButton[] | null;
   buttonsDropdownRight?: ToolbarMenuEntry[] | null;
   forceBackButton?: boolean | null;
+}
+
+declare module 'src/core/EventBus' {
+  interface BusEvents {
+    /** What every live toolbar addressed by it shows; no payload resets the layouts' bar. */
+    [TOOLBAR_UPDATE]: ToolbarUpdate | undefined;
+  }
 }

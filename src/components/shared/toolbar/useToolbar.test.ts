@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef, type Component } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { EventBus } from 'src/core/EventBus';
-import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
+import { TOOLBAR_UPDATE, type ToolbarUpdate } from './model';
 import { publishToolbar, useToolbar } from './useToolbar';
 
 const received = vi.fn<(payload: ToolbarUpdate | undefined) => void>();

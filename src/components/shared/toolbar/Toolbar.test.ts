@@ -8,7 +8,7 @@ import en from 'src/core/i18n/tables/en';
 import { EventBus } from 'src/core/EventBus';
 import { services } from 'src/core/services';
 import { useGlobalStore } from 'src/core/store';
-import { TOOLBAR_UPDATE, type ToolbarUpdate } from 'src/core/model/toolbar';
+import { TOOLBAR_UPDATE, type ToolbarUpdate } from './model';
 import type { PingResult } from 'src/core/model/PingResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import type { PingManager } from 'src/core/ping/PingManager';
