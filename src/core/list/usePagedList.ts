@@ -57,6 +57,12 @@ export interface PagedListOptions<T> {
    * loads of lists sharing it decide cache, append or replace one at a time.
    */
   lock?: Pick<MutexInterface, 'acquire'>;
+  /**
+   * What identifies an entry. Given, the list never holds two entries with one
+   * id: an entry that moved into the next page while the member scrolled is
+   * not taken twice.
+   */
+  itemId?: (item: T) => unknown;
   /** Every change of this value reloads the list from the first entry, keeping the entries until then. */
   refreshOn?: () => unknown;
 }
@@ -131,6 +137,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     }
   }
 
+  /** The entries of a page that the list does not hold yet. */
+  function unheld(page: T[], held: readonly T[]): T[] {
+    const idOf = options.itemId;
+    if (!idOf) return page;
+    const seen = new Set(held.map(idOf));
+    return page.filter((item) => {
+      const id = idOf(item);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }
+
   async function loadPage(_index: number, done: LoadDone, started: number): Promise<void> {
     const keep = clearItemsOnLoad.value;
     if (keep) {
@@ -165,9 +184,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       const page = response.data.items ?? [];
       if (keep) {
         clearItemsOnLoad.value = false;
-        items.value = page;
+        items.value = unheld(page, []);
       } else {
-        items.value.push(...page);
+        items.value.push(...unheld(page, items.value));
       }
       totalCount.value = response.data.totalCount;
       cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
