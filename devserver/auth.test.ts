@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { bearerToken, decideAccess, hashPassword, TokenIssuer, verifyPassword } from './auth';
-import { seedMembers } from './data/members';
+import { seedMembers } from './areas/users/members';
 import { createRandom } from './random';
 
 const [demo, moderator] = seedMembers(createRandom(1), 0, new Date().toISOString());

@@ -1,8 +1,8 @@
 // The hub "ping-hub": the open connections of signed-in members, the two
 // methods the client calls ("Page", "Log") and the notices the server sends.
 import type { WebSocket } from 'ws';
-import type { DevState, HubNotice } from '../data/state';
-import type { Member } from '../data/members';
+import type { DevState, HubNotice } from '../state';
+import type { Member } from '../areas/users/members';
 import type { LogEntryRecord, PageViewRecord } from '../records';
 import { logEntrySchema, pageViewSchema, validate, type Schema } from '../schemas';
 import { HubError, HubSession } from './session';

@@ -1,5 +1,6 @@
 // The rows of the drawer menu and the rule of their badges.
-import { sumCounters, type PingCounter, type PingResult } from 'src/core/model/PingResult';
+import { sumCounters } from 'src/core/model/counters';
+import type { PingCounter, PingResult } from 'src/core/model/PingResult';
 import type { LoginResult } from 'src/core/model/LoginResult';
 
 export type Counter = PingCounter;

@@ -1,6 +1,7 @@
 // The toolbar's state as one update sets it, and the unseen count of its badge.
 import type { RouteMeta } from 'vue-router';
-import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
+import { PING_COUNTERS, sumCounters } from 'src/core/model/counters';
+import type { PingResult } from 'src/core/model/PingResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import {
   DEFAULT_TITLE,

@@ -8,7 +8,8 @@ import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
 import { handlePushMessage } from 'src/core/push';
 import { useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
-import { PING_COUNTERS, sumCounters, type PingResult } from 'src/core/model/PingResult';
+import { PING_COUNTERS, sumCounters } from 'src/core/model/counters';
+import type { PingResult } from 'src/core/model/PingResult';
 
 const log = useLog('App');
 
