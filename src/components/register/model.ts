@@ -1,23 +1,12 @@
 // The two objects the registration forms edit. The host page owns them; the
 // forms write into their fields directly.
 
-/** What `Account` edits. */
-export interface AccountData {
-  email: string | null;
-  username: string | null;
-  firstname: string | null;
-  lastname: string | null;
-  password: string | null;
-  confirmpassword: string | null;
-}
+import type { CountryChoice, RegisterAccount } from 'src/pages/account/model';
 
-/** A country as the country select offers it. */
-export interface CountryChoice {
-  label: string;
-  value: string;
-  sortVal?: number | string;
-  planarDistance?: number | null;
-}
+/** What `Account` edits: the account part of the registration as it is sent. */
+export type AccountData = RegisterAccount;
+
+export type { CountryChoice };
 
 /** What `Basic` edits. */
 export interface BasicData {

@@ -31,7 +31,7 @@ export const ParagraphEditSchema = Type.Object({
   titles: EditedText(500),
   texts: EditedText(100000),
   reportTexts: EditedText(500),
-  topic: Type.Enum([0, 1, 2, 3]),
+  topic: Type.Integer({ minimum: 0, maximum: 3 }),
   /** Flag sum of the report kinds the paragraph is a reason for. */
   reportableTypes: Type.Integer({ minimum: 0, maximum: 255 }),
   position: Type.Integer({ minimum: 0 }),
