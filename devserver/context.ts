@@ -11,7 +11,13 @@ import type { HttpRecord } from './records';
 import type { DevServerSettings } from './settings';
 
 /** The server as the areas see it: bodies, queries and path values typed from their schemas. */
-export type Api = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>;
+export type Api = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 export interface ServerContext {
   state: DevState;

@@ -16,7 +16,6 @@ export interface Received<T> {
   record: T;
 }
 
-
 export interface Reports {
   pageViews: Received<PageViewRecord>[];
   logEntries: Received<LogEntryRecord>[];

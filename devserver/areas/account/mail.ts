@@ -1,10 +1,6 @@
 // Password reset and mail verification: the codes travel only through the
 // outbox, which the control route reads ("/api/_dev/outbox"); nothing is mailed.
-import {
-  ResetBodySchema,
-  ResetPasswordBodySchema,
-  VerifyMailQuerySchema,
-} from '../../../src/pages/account/model';
+import { ResetBodySchema, ResetPasswordBodySchema, VerifyMailQuerySchema } from '../../../src/pages/account/model';
 import { hashPassword } from '../../auth';
 import type { Api, ServerContext } from '../../context';
 import { isBlocked } from '../users/members';
@@ -12,20 +8,16 @@ import { redeemCode, sendResetMail } from './codes';
 import { blockAnswer } from './signIn';
 
 export function mailRoutes(app: Api, { state }: ServerContext): void {
-  app.post(
-    '/account/reset',
-    { schema: { body: ResetBodySchema }, config: { auth: 'none' } },
-    (request, reply) => {
-      const member = state.findByLogin(request.body.username);
-      if (!member) {
-        state.log('401 account/reset: no such member');
-        return reply.code(401).send();
-      }
-      if (isBlocked(member)) return reply.code(400).send(blockAnswer(member));
-      sendResetMail(state, member);
-      return reply.code(200).send();
-    },
-  );
+  app.post('/account/reset', { schema: { body: ResetBodySchema }, config: { auth: 'none' } }, (request, reply) => {
+    const member = state.findByLogin(request.body.username);
+    if (!member) {
+      state.log('401 account/reset: no such member');
+      return reply.code(401).send();
+    }
+    if (isBlocked(member)) return reply.code(400).send(blockAnswer(member));
+    sendResetMail(state, member);
+    return reply.code(200).send();
+  });
 
   app.post(
     '/account/ResetPassword',

@@ -19,13 +19,7 @@ import { baseMember, defaultProfile, LANGUAGE_NAMES, type Member } from '../user
 import { OWN_IDENTITY, OWN_ORIENTATION } from '../users/profiles';
 import { sendVerificationMail } from './codes';
 import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance, searchMunicipalities } from './places';
-import {
-  addressBlock,
-  isValidEmail,
-  isValidUsername,
-  type Block,
-  type RegistrationSwitches,
-} from './registrations';
+import { addressBlock, isValidEmail, isValidUsername, type Block, type RegistrationSwitches } from './registrations';
 
 function refusal(message: string, block?: Block): Required<Refusal> {
   return { message, reason: block?.reason ?? null, blockedUntil: block?.blockedUntil ?? null };

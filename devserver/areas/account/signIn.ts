@@ -49,10 +49,8 @@ export function signInRoutes(app: Api, { state, tokens }: ServerContext): void {
     },
   );
 
-  app.get(
-    '/Account/GetLoginResult',
-    { config: { auth: 'required' } },
-    (request): LoginResult => state.loginResult(request.member!),
+  app.get('/Account/GetLoginResult', { config: { auth: 'required' } }, (request): LoginResult =>
+    state.loginResult(request.member!),
   );
 
   app.get('/Account/Logout', { config: { auth: 'required' } }, (request, reply) => {

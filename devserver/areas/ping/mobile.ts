@@ -4,14 +4,10 @@ import { segmentParamsSchema } from '../../../src/core/model/device';
 import type { Api, ServerContext } from '../../context';
 
 export function mobileRoutes(app: Api, { state }: ServerContext): void {
-  app.get(
-    '/Mobile/Get',
-    { config: { auth: 'optional' } },
-    (): MobileConfig => ({
-      geolocationEnabled: true,
-      geolocationInterval: state.settings.positionInterval,
-    }),
-  );
+  app.get('/Mobile/Get', { config: { auth: 'optional' } }, (): MobileConfig => ({
+    geolocationEnabled: true,
+    geolocationInterval: state.settings.positionInterval,
+  }));
 
   app.get(
     '/Mobile/Open/:notificationid',

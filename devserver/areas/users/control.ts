@@ -16,10 +16,7 @@ const CountersSchema = Type.Object(
 
 const PushQuerySchema = Type.Object({ push: Type.Optional(Type.Enum(['true', 'false'])) });
 
-const NoticeSchema = Type.Object(
-  { target: Type.Enum(['Update', 'GotMessage']) },
-  { additionalProperties: false },
-);
+const NoticeSchema = Type.Object({ target: Type.Enum(['Update', 'GotMessage']) }, { additionalProperties: false });
 
 const MemberParamsSchema = Type.Object({ member: Type.String() });
 

@@ -21,4 +21,7 @@ export type SetLangParams = Static<typeof SetLangParamsSchema>;
 
 /** A path segment such as the `n` of "Ping/Open/" or the id of "Mobile/Open/". */
 export const segmentParamsSchema = <Name extends string>(name: Name) =>
-  Type.Object({ [name]: Type.String({ minLength: 1, maxLength: 200 }) } as Record<Name, ReturnType<typeof Type.String>>);
+  Type.Object({ [name]: Type.String({ minLength: 1, maxLength: 200 }) } as Record<
+    Name,
+    ReturnType<typeof Type.String>
+  >);

@@ -16,4 +16,3 @@ export const NullableText = (maxLength = 4000) => Nullable(Text(maxLength));
 
 /** A whole number or null. */
 export const NullableWhole = () => Nullable(Type.Integer());
-
