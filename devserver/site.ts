@@ -13,12 +13,13 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Tarnevo</title>
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** The cache rule of a built file: hashed assets for good, the page never without asking. */
-export function cacheControlOf(filePath: string, clientDir: string): string | null {
+export function cacheControlOf(filePath: string, clientDir: string): string {
   const relative = filePath.startsWith(clientDir) ? filePath.slice(clientDir.length) : filePath;
   const parts = relative.split(sep).filter(Boolean);
   if (parts[0] === 'assets') return IMMUTABLE;
   if (filePath.endsWith('.html')) return 'no-cache';
-  return null;
+  // Other files (icons, the manifest) keep their names from build to build: the browser checks them.
+  return 'public, max-age=0';
 }
 
 export async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
@@ -31,10 +32,9 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
     prefix: '/',
     // The file server refuses paths that leave the client folder, dot files included.
     dotfiles: 'deny',
-    setHeaders: (response, filePath) => {
-      const rule = cacheControlOf(filePath, clientDir);
-      if (rule) response.setHeader('Cache-Control', rule);
-    },
+    // The file server's own header would override ours.
+    cacheControl: false,
+    setHeaders: (response, filePath) => response.setHeader('Cache-Control', cacheControlOf(filePath, clientDir)),
   });
 }
 
