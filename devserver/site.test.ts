@@ -55,7 +55,12 @@ describe('caching of the built client', () => {
     await writeFile(join(dir, 'assets', 'index-AbC123.js'), 'export {};');
     await writeFile(join(dir, 'favicon.svg'), '<svg/>');
     server = await startServer({ clientDir: dir });
-    const cacheOf = async (path: string) => (await fetch(server.url + path)).headers.get('cache-control');
+    const cacheOf = async (path: string) => {
+      const response = await fetch(server.url + path);
+      // Read to the end, so the connection is free when the server closes.
+      await response.text();
+      return response.headers.get('cache-control');
+    };
     expect(await cacheOf('/assets/index-AbC123.js')).toBe(IMMUTABLE);
     expect(await cacheOf('/')).toBe('no-cache');
     expect(await cacheOf('/index.html')).toBe('no-cache');
