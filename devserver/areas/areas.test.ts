@@ -30,6 +30,12 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const answer = await call(s, 'GET', `/api/Paragraph/Delete/${first!.paragraphId}`, { token });
     expect(answer.status).toBe(200);
   },
+  messaging: async (s) => {
+    const token = await signIn(s, 'demo');
+    const moderator = await call(s, 'GET', '/api/_dev/members/moderator');
+    const { id } = moderator.body as { id: number };
+    expect((await call(s, 'GET', `/api/messages/DeleteHistory?userId=${id}`, { token })).status).toBe(200);
+  },
   reports: async (s) => {
     const token = await signIn(s, 'demo');
     s.state.data.reports.received.push({

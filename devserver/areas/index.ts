@@ -4,9 +4,10 @@
 import type { DevArea } from '../context';
 import { accountArea } from './account';
 import { legalArea } from './legal';
+import { messagingArea } from './messaging';
 import { pingArea } from './ping';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
 
-export const AREAS: readonly DevArea[] = [recordsArea, usersArea, accountArea, pingArea, legalArea, reportsArea];
+export const AREAS: readonly DevArea[] = [recordsArea, usersArea, accountArea, pingArea, legalArea, reportsArea, messagingArea];
