@@ -122,7 +122,7 @@ try {
     await coldStart(browser, route.url, route.store); // the server's first answers warm its own caches
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await coldStart(browser, route.url, route.store));
-    const ms = (key: keyof Sample) => `${median(samples.map((s) => s[key])).toFixed(0)} ms`;
+    const ms = (key: 'parsed' | 'drawn') => `${median(samples.map((s) => s[key])).toFixed(0)} ms`;
     const kib = (median(samples.map((s) => s.scriptBytes)) / 1024).toFixed(1);
     console.log(`${route.name}`);
     console.log(
