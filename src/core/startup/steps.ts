@@ -50,7 +50,8 @@ export const catalogueStep: StartupStep = async ({ app }) => {
   // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
   void Languages.initialize();
   const code = Languages.getCurrentSetting().i18n;
-  await loadTable(code);
+  // The first page may show dates: its date locale must be current before it draws.
+  await Promise.all([loadTable(code), Languages.dateLocaleReady()]);
   app.use(createCatalogue(code));
 };
 
