@@ -39,6 +39,7 @@ void runStartup({
   createApp: (store, router) =>
     createApp(App)
       .use(Quasar, {
+        // In the build, Dialog, Notify and Loading are stand-ins that load on first use (vite.config.ts).
         plugins: { Notify, Dialog, Loading, LoadingBar, Meta, Screen, AppVisibility, Dark },
         config: { loading: { delay: 200 } },
         iconSet,

@@ -166,10 +166,14 @@ async function setPlugins(context: LanguageContext | null | undefined, entry: La
   if (!load) throw new Error(`No language pack for ${entry.kitLanguage}`);
   const catalogue = catalogueOf(context);
   // Settled all three: a failed pack must not cut the date switch short.
-  const results = await Promise.allSettled([load(), catalogue ? loadTable(entry.i18n) : undefined, dates]);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw failed.reason;
-  const [packLoaded] = results as [PromiseFulfilledResult<{ default: unknown }>];
+  const [packLoaded, tableLoaded, datesLoaded] = await Promise.allSettled([
+    load(),
+    catalogue ? loadTable(entry.i18n) : undefined,
+    dates,
+  ]);
+  if (packLoaded.status === 'rejected') throw packLoaded.reason;
+  if (tableLoaded.status === 'rejected') throw tableLoaded.reason;
+  if (datesLoaded.status === 'rejected') throw datesLoaded.reason;
   const pack = packLoaded.value.default as KitPack;
   if (catalogue) {
     provideTable(catalogue as Parameters<typeof provideTable>[0], entry.i18n);
