@@ -1,10 +1,12 @@
 // The client's entry: the long-lived services first, then the start-up routine.
 import { createApp } from 'vue';
 import { AppVisibility, Dark, Dialog, Loading, LoadingBar, Meta, Notify, Quasar, Screen } from 'quasar';
-import iconSet from 'quasar/icon-set/material-icons';
-import '@quasar/extras/roboto-font/roboto-font.css';
-import '@quasar/extras/material-icons/material-icons.css';
-import '@quasar/extras/fontawesome-v5/fontawesome-v5.css';
+import iconSet from 'quasar/icon-set/svg-material-icons';
+// Roboto as woff2 with `font-display: swap`: text shows at once in a fallback face.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import 'quasar/src/css/index.sass';
 import { platform } from 'src/platform';
 import { createPositionManager } from 'src/core/position/PositionManager';
@@ -15,6 +17,7 @@ import { createAppRouter } from 'src/core/router';
 import { runStartup } from 'src/core/startup/startup';
 import { startupSteps } from 'src/core/startup/steps';
 import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
+import { installIcons } from 'src/core/kit/icons';
 import App from './App.vue';
 
 declare global {
@@ -36,8 +39,8 @@ GalleryLauncher.listenToHistory();
 void runStartup({
   createStore,
   createRouter: (store) => createAppRouter(store),
-  createApp: (store, router) =>
-    createApp(App)
+  createApp: (store, router) => {
+    const app = createApp(App)
       .use(Quasar, {
         // In the build, Dialog, Notify and Loading are stand-ins that load on first use (vite.config.ts).
         plugins: { Notify, Dialog, Loading, LoadingBar, Meta, Screen, AppVisibility, Dark },
@@ -45,7 +48,10 @@ void runStartup({
         iconSet,
       })
       .use(store)
-      .use(router),
+      .use(router);
+    installIcons(app.config.globalProperties.$q);
+    return app;
+  },
   steps: startupSteps,
   ready: () => platform.ready(),
   mountElement: '#q-app',
