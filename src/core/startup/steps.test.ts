@@ -18,6 +18,7 @@ import { installLogger, startupSteps } from './steps';
 vi.mock('src/core/i18n/catalogue', () => ({
   createCatalogue: vi.fn((code: string) => createI18n({ legacy: false, locale: code, messages: {} })),
   loadTable: vi.fn(async () => undefined),
+  loadEnglishParts: vi.fn(async () => undefined),
   provideTable: vi.fn(),
   t: (key: string) => key,
 }));

@@ -3,7 +3,7 @@ import type { App, ComponentPublicInstance } from 'vue';
 import { services } from 'src/core/services';
 import { installFilters } from 'src/core/filters';
 import { Languages } from 'src/core/i18n/Languages';
-import { createCatalogue, loadTable } from 'src/core/i18n/catalogue';
+import { createCatalogue, loadEnglishParts, loadTable } from 'src/core/i18n/catalogue';
 // Importing the request client sets it up: addresses, headers, interceptors, `handle`.
 import 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
@@ -45,13 +45,19 @@ export const loggerStep: StartupStep = ({ app }) => installLogger(app);
 export const filtersStep: StartupStep = ({ app }) => installFilters(app);
 
 /** 4: the start language, then the catalogue with it. */
-export const catalogueStep: StartupStep = async ({ app }) => {
+export const catalogueStep: StartupStep = async ({ app, store }) => {
   // Only the control kit's language pack is still loading when this returns; no need to wait.
   // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
   void Languages.initialize();
   const code = Languages.getCurrentSetting().i18n;
+  // Public pages need only the first part of English; signed-in pages wait for the rest.
+  const english = loadEnglishParts();
   // The first page may show dates: its date locale must be current before it draws.
-  await Promise.all([loadTable(code), Languages.dateLocaleReady()]);
+  await Promise.all([
+    loadTable(code),
+    Languages.dateLocaleReady(),
+    useAuthStore(store).authorized ? english : undefined,
+  ]);
   app.use(createCatalogue(code));
 };
 
