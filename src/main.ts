@@ -15,7 +15,7 @@ import type { LogRecord } from 'src/core/ping/reports';
 import { createStore } from 'src/core/store';
 import { createAppRouter } from 'src/core/router';
 import { runStartup } from 'src/core/startup/startup';
-import { startupSteps } from 'src/core/startup/steps';
+import { firstPageReady, startupSteps } from 'src/core/startup/steps';
 import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
 import { installIcons } from 'src/core/kit/icons';
 import App from './App.vue';
@@ -53,6 +53,6 @@ void runStartup({
     return app;
   },
   steps: startupSteps,
-  ready: () => platform.ready(),
+  ready: () => Promise.all([platform.ready(), firstPageReady()]).then(() => undefined),
   mountElement: '#q-app',
 });

@@ -45,21 +45,30 @@ export const loggerStep: StartupStep = ({ app }) => installLogger(app);
 export const filtersStep: StartupStep = ({ app }) => installFilters(app);
 
 /** 4: the start language, then the catalogue with it. */
-export const catalogueStep: StartupStep = async ({ app, store }) => {
+export const catalogueStep: StartupStep = async ({ app }) => {
   // Only the control kit's language pack is still loading when this returns; no need to wait.
   // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
   void Languages.initialize();
   const code = Languages.getCurrentSetting().i18n;
-  // Public pages need only the first part of English; signed-in pages wait for the rest.
-  const english = loadEnglishParts();
-  // The first page may show dates: its date locale must be current before it draws.
-  await Promise.all([
-    loadTable(code),
-    Languages.dateLocaleReady(),
-    useAuthStore(store).authorized ? english : undefined,
-  ]);
+  // English past the public pages loads meanwhile; `firstPageReady` waits for it where needed.
+  void loadEnglishParts();
+  await loadTable(code);
   app.use(createCatalogue(code));
 };
+
+/**
+ * What the first page needs before it is drawn: its date locale, and for a signed-in member the
+ * English past the public pages. Awaited before mounting, not in a step: a longer step would let
+ * the first navigation finish before the stored sign-in takes effect. A part that fails to load
+ * is logged and the page drawn without it.
+ */
+export function firstPageReady(): Promise<void> {
+  const english = useAuthStore().authorized ? loadEnglishParts() : undefined;
+  return Promise.all([Languages.dateLocaleReady(), english]).then(
+    () => undefined,
+    (error: unknown) => console.error(error),
+  );
+}
 
 /** 5: the request client is set up by its import; the stored sign-in takes effect here. */
 export const requestClientStep: StartupStep = ({ store }: StartupContext) => {
