@@ -2,9 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
-import { lazyKitPlugins } from './scripts/vite/lazyKitPlugins';
-import { iconSubsets } from './scripts/vite/iconSubsets';
-import { landingPreload } from './scripts/vite/landingPreload';
+import { lazyKitPlugins } from './scripts/vite/lazyKitPlugins.ts';
+import { iconSubsets } from './scripts/vite/iconSubsets.ts';
+import { landingPreload } from './scripts/vite/landingPreload.ts';
 
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.
