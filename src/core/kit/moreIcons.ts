@@ -7,6 +7,7 @@ import {
   matAddPhotoAlternate,
   matBlock,
   matBook,
+  matChat,
   matCreateNewFolder,
   matDateRange,
   matDeleteForever,
@@ -73,6 +74,7 @@ import type { IconTable } from './icons';
 
 export const MORE_ICONS: IconTable = {
   add: matAdd,
+  chat: matChat,
   delete_forever: matDeleteForever,
   drag_indicator: matDragIndicator,
   edit: matEdit,
