@@ -59,7 +59,8 @@ test('"/#/SharedMedia/<id>" meets WCAG A and AA; the retry after a failed load h
   await expect(page.locator('.shared-media__thumb')).toHaveCount(12, { timeout: 10000 });
   expect(await violations(page)).toEqual([]);
 
-  await dev.failNext('Messages/GetPhotoMessages', 500);
+  // A gateway failure: a notice, and the page stays.
+  await dev.failNext('Messages/GetPhotoMessages', 502);
   await page.locator('#main-scrollarea > .scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible({ timeout: 8000 });
