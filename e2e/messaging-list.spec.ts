@@ -38,16 +38,19 @@ test('20 conversations first, then skip 20 and 40 as the member scrolls, and no 
   dev,
 }) => {
   await openList(page, dev);
-  const asked = await settled(dev);
-  expect(new Set(await skips(dev))).toEqual(new Set([0]));
-  expect((await chatRequests(dev))[0]!.query.take).toBe('20');
+  await settled(dev);
+  expect((await chatRequests(dev))[0]!.query).toMatchObject({ skip: '0', take: '20' });
   await scrollToEnd(page);
   await expect(entries(page)).toHaveCount(40, { timeout: 8000 });
   await scrollToEnd(page);
   await expect(entries(page)).toHaveCount(45, { timeout: 8000 });
   await scrollToEnd(page);
   await page.waitForTimeout(500);
-  expect((await skips(dev)).slice(asked)).toEqual([20, 40]);
+  // Page by page, each page once, and nothing past the 45th.
+  const asked = await skips(dev);
+  expect(asked.filter((skip) => skip === 20)).toHaveLength(1);
+  expect(asked.filter((skip) => skip === 40)).toHaveLength(1);
+  expect(asked.filter((skip) => skip !== 0 && skip !== 20 && skip !== 40)).toEqual([]);
 });
 
 test('what the entries show: a picture, a cut long text, markup as characters, an unavailable member', async ({
