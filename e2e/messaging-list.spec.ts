@@ -15,7 +15,7 @@ const area = (page: Page) => page.locator('.paged-list__area');
 async function openList(page: Page, dev: DevClient) {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Messages');
-  await expect(entries(page)).toHaveCount(20, { timeout: 10000 });
+  await expect(entries(page).nth(19)).toBeAttached({ timeout: 10000 });
 }
 
 /** Waits for the first ping's answer (which reloads the list once when it came after the first page). */
@@ -83,13 +83,14 @@ test('a tap opens the chat; a return within 30 minutes without unread messages c
   await dev.setCounters('demo', { unseenMessages: 0 }, { push: false });
   await openList(page, dev);
   const asked = await settled(dev);
+  const shown = await entries(page).count();
   const kim = await dev.member('KimQueer');
   await entries(page).filter({ hasText: 'KimQueer' }).locator('a').click();
   await showsPage(page, `/Chat/${kim.id}`);
 
   await page.goBack();
   await showsPage(page, '/Messages');
-  await expect(entries(page)).toHaveCount(20);
+  await expect(entries(page)).toHaveCount(shown);
   await page.waitForTimeout(500);
   expect(await skips(dev)).toHaveLength(asked);
 });
@@ -101,6 +102,8 @@ test('a member writing to demo: the list asks for skip 0 once, keeps its entries
   await dev.setCounters('demo', { unseenMessages: 0 }, { push: false });
   await openList(page, dev);
   const asked = await settled(dev);
+  // The infinite scroll may have taken a page more of its own accord.
+  const shown = await entries(page).count();
   const badge = page.locator('.toolbar__unseen');
 
   // Hold the reload's answer, to see the old entries meanwhile.
@@ -115,7 +118,7 @@ test('a member writing to demo: the list asks for skip 0 once, keeps its entries
   await waitForHub(dev, 'demo');
   await dev.writeMessage('EliElsewhere', 'demo', 'Are you there?');
   await expect.poll(() => sent, { timeout: 10000 }).toEqual(['0']);
-  await expect(entries(page)).toHaveCount(20);
+  await expect(entries(page)).toHaveCount(shown);
   await expect(entries(page).first()).not.toContainText('EliElsewhere');
   release();
 
