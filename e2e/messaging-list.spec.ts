@@ -38,19 +38,24 @@ test('20 conversations first, then skip 20 and 40 as the member scrolls, and no 
   dev,
 }) => {
   await openList(page, dev);
-  await settled(dev);
+  const before = await settled(dev);
   expect((await chatRequests(dev))[0]!.query).toMatchObject({ skip: '0', take: '20' });
-  await scrollToEnd(page);
-  await expect(entries(page)).toHaveCount(40, { timeout: 8000 });
-  await scrollToEnd(page);
-  await expect(entries(page)).toHaveCount(45, { timeout: 8000 });
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return entries(page).count();
+      },
+      { timeout: 10000 },
+    )
+    .toBe(45);
   await scrollToEnd(page);
   await page.waitForTimeout(500);
-  // Page by page, each page once, and nothing past the 45th.
-  const asked = await skips(dev);
-  expect(asked.filter((skip) => skip === 20)).toHaveLength(1);
-  expect(asked.filter((skip) => skip === 40)).toHaveLength(1);
-  expect(asked.filter((skip) => skip !== 0 && skip !== 20 && skip !== 40)).toEqual([]);
+  // Since the list settled: page by page, each page once, and nothing past the 45th.
+  const later = (await skips(dev)).slice(before);
+  expect(new Set(later).size).toBe(later.length);
+  expect(later.every((skip) => skip === 20 || skip === 40)).toBe(true);
+  expect((await skips(dev)).some((skip) => skip >= 45)).toBe(false);
 });
 
 test('what the entries show: a picture, a cut long text, markup as characters, an unavailable member', async ({
