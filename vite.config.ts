@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
-import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.

@@ -185,6 +185,27 @@ describe('paths and validation', () => {
     expect(server.state.serverLog.some((line) => line.startsWith('400 '))).toBe(true);
   });
 
+  it.each([
+    ['100,000 nested lists', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['100,000 nested objects', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)],
+  ])('answers 400 to a sign-in body of %s, with one short log line', async (_label, body) => {
+    const before = server.state.serverLog.length;
+    const response = await fetch(`${server.url}/api/account/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    const lines = server.state.serverLog.slice(before);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^400 POST \/api\/account\/login: /);
+    expect(lines[0]!.length).toBeLessThan(300);
+    // The request log keeps the top of such a body only.
+    const record = server.state.requests.at(-1) as HttpRecord;
+    expect(JSON.stringify(record.body).length).toBeLessThan(200);
+    expect((await call(server, 'GET', '/api/Paragraph/Fetch')).status).toBe(200);
+  });
+
   it('answers 404 to an unknown path and logs it', async () => {
     const token = await signIn(server);
     expect((await call(server, 'GET', '/api/Account/NoSuchThing', { token })).status).toBe(404);

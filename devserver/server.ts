@@ -132,7 +132,9 @@ function installHooks(app: Api, { state, tokens }: ServerContext): void {
       state.log(`${status} ${request.method} ${path}: ${error.message}`);
       return reply.code(status).send({ error: error.message });
     }
-    state.log(`500 ${request.method} ${path}: ${error.stack ?? error.message}`);
+    // The head of the stack says where; a stack overflow's full trace says nothing more.
+    const stack = (error.stack ?? error.message).split('\n').slice(0, 6).join('\n');
+    state.log(`500 ${request.method} ${path}: ${stack}`);
     return reply.code(500).send({ error: 'Internal Server Error' });
   });
 
