@@ -78,6 +78,15 @@ export interface FailRule {
   body?: unknown;
 }
 
+/** Per report list: enough for any test or demo, bounded whatever a sender posts. */
+export const MAX_REPORTS = 1000;
+
+/** Appends and drops the oldest beyond `max`, so no list outgrows its cap. */
+export function keepLast<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 // The secrets a request legitimately carries are masked here, so the log can
 // be read back and scanned: any token or password still found is a leak.
 const MASK = '***';
