@@ -3,11 +3,13 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
+import { recordSchemas } from './scripts/vite/recordSchemas.ts';
 
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.
   base: './',
   plugins: [
+    recordSchemas(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.sass', import.meta.url)) }),
     contentSecurityPolicyPlugin(),

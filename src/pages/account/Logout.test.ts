@@ -11,10 +11,18 @@ import {
   type PageTestBed,
   type Scripted,
 } from 'src/testing/pageHarness';
+import { loginResult } from 'src/testing/fixtures';
 import Logout from './Logout.vue';
 
 const ADMIN_TOKEN = tokenWith({ sub: '3', name: 'admin' });
-const adminRecord = { id: 3, username: 'admin', userRole: 2, guiSprache: 'fr-ch' } as LoginResult;
+// Without a cache key, as a record may come.
+const adminRecord = loginResult({
+  id: 3,
+  username: 'admin',
+  userRole: 2,
+  guiSprache: 'fr-ch',
+  profilePhotoCacheKey: undefined,
+});
 const demoRecord = { id: 1, username: 'demo', userRole: 0, guiSprache: 'en-gb' } as LoginResult;
 
 let bed: PageTestBed;
