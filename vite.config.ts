@@ -2,6 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { lazyKitPlugins } from './scripts/vite/lazyKitPlugins.ts';
+import { iconSubsets } from './scripts/vite/iconSubsets.ts';
+import { landingPreload } from './scripts/vite/landingPreload.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { recordSchemas } from './scripts/vite/recordSchemas.ts';
 
@@ -10,8 +13,13 @@ export default defineConfig({
   base: './',
   plugins: [
     recordSchemas(),
+    lazyKitPlugins(),
+    iconSubsets(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.sass', import.meta.url)) }),
+    // The landing's layout and page: the host page declares their chunks and styles.
+    landingPreload(['src/layouts/Empty.vue', 'src/pages/public/Home.vue']),
+    // Last: the policy goes into the host page as the build leaves it.
     contentSecurityPolicyPlugin(),
   ],
   resolve: {
