@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath, URL } from 'node:url';
-import { transformWithOxc, type Plugin } from 'vite';
+import { fileURLToPath, pathToFileURL, URL } from 'node:url';
+import type { Plugin } from 'vite';
+import { tsImport } from 'tsx/esm/api';
 
 // The English table stays one source (src/core/i18n/tables/en.ts); the build cuts it in two. What
 // the public pages show (src/core/i18n/publicKeys.ts) ships in the first chunk, the rest loads after
@@ -44,11 +44,7 @@ function without(table: Table, taken: Table): Table {
 
 /** A module of ours that imports nothing but types, evaluated as the build reads it. */
 async function evaluate(file: string): Promise<Record<string, unknown>> {
-  const { code } = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' });
-  return (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as Record<
-    string,
-    unknown
-  >;
+  return (await tsImport(pathToFileURL(file).href, import.meta.url)) as Record<string, unknown>;
 }
 
 export interface EnglishPartsFiles {
