@@ -14,29 +14,34 @@ vi.mock('src/core/i18n/catalogue', async (original) => ({
 
 let store: Pinia;
 let router: Router;
-let arrive: () => void;
-let fail: (error: Error) => void;
+// One load at a time, shared by every caller until it settles, as the real one is.
+let load: { promise: Promise<void>; arrive: () => void; fail: (error: Error) => void };
+
+function newLoad(): void {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    arrive = resolve;
+    fail = reject;
+  });
+  load = { promise, arrive, fail };
+}
 
 beforeEach(() => {
   store = createStore();
   router = createAppRouter(appRoutes, store, createMemoryHistory());
+  newLoad();
   vi.mocked(loadEnglishParts).mockReset();
-  vi.mocked(loadEnglishParts).mockImplementation(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        arrive = resolve;
-        fail = reject;
-      }),
-  );
+  vi.mocked(loadEnglishParts).mockImplementation(() => load.promise);
 });
 
-/** Starts a change and tells whether it has ended after the pending work of the moment. */
+/** Starts a change and returns once it waits for the rest: asked for as it began and before it resolves. */
 async function begin(path: string) {
   let ended = false;
   const change = router.push(path).then(() => (ended = true));
-  await vi.waitFor(() => expect(loadEnglishParts).toHaveBeenCalled());
-  // The page's own chunks load meanwhile; give them time.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The page's own chunks load in between, which a busy machine slows down.
+  await vi.waitFor(() => expect(loadEnglishParts).toHaveBeenCalledTimes(2), { timeout: 20_000 });
+  await Promise.resolve();
   return { change, ended: () => ended };
 }
 
@@ -56,7 +61,7 @@ describe('member pages and the rest of English', () => {
     const { change, ended } = await begin('/LoginSuccessful');
     expect(ended()).toBe(false);
     expect(router.currentRoute.value.fullPath).toBe('/Login');
-    arrive();
+    load.arrive();
     await change;
     expect(router.currentRoute.value.fullPath).toBe('/Activity');
   });
@@ -65,17 +70,17 @@ describe('member pages and the rest of English', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     useAuthStore(store).login({ jwt: 'header.payload.signature' });
     const { change } = await begin('/Messages');
-    fail(new Error('offline'));
+    load.fail(new Error('offline'));
     await change;
     expect(router.currentRoute.value.fullPath).toBe('/Messages');
     expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
     errors.mockRestore();
 
+    newLoad();
     vi.mocked(loadEnglishParts).mockClear();
-    const next = router.push('/Activity');
-    await vi.waitFor(() => expect(loadEnglishParts).toHaveBeenCalled());
-    arrive();
-    await next;
+    const next = await begin('/Activity');
+    load.arrive();
+    await next.change;
     expect(router.currentRoute.value.fullPath).toBe('/Activity');
   });
 });
