@@ -2,7 +2,7 @@
 // for with `skip` = entries held, the last answer kept in the response cache
 // for 30 minutes together with the scroll position, pull to refresh, a retry
 // after a failed load, and unseen counters that bypass the cache.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, reactive, ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
@@ -24,6 +24,15 @@ export interface InfiniteScrollControl {
   stop(): void;
 }
 
+/** What a page request carries beside `skip` and `take`. */
+export interface PageQuery {
+  /** Entries newer than this one are left out; null asks from the newest. Absent for lists without it. */
+  maxId?: number | null;
+}
+
+/** Entries before the refetched one in the small page around it. */
+export const REFETCH_BEFORE = 5;
+
 /** The infinite scroll's completion: true stops it. */
 export type LoadDone = (stop?: boolean) => void;
 
@@ -34,8 +43,18 @@ export interface PagedListOptions<T> {
   scrollName: MaybeRefOrGetter<string>;
   /** Entries per page. */
   take: number;
-  /** Asks the server for one page. */
-  load: (skip: number, take: number) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /**
+   * Asks the server for one page. `page.maxId` is the id of the first entry
+   * held (null while the list is empty) when `withMaxId` is set; the pages
+   * around one entry that `refetch` asks for carry none.
+   */
+  load: (skip: number, take: number, page: PageQuery) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /** Send the first entry's id along, so entries that arrived meanwhile do not shift the pages. */
+  withMaxId?: boolean;
+  /** Cache keys of sibling lists (the other tab) that a refresh and an unseen counter clear as well. */
+  relatedKeys?: readonly string[];
+  /** Key of an entry for `refetch`; the entry's `id` when not given. */
+  keyOf?: (item: T) => unknown;
   /** The ping's unseen counter of this list; above 0 the cache is not read. */
   unseen?: () => number | null | undefined;
   /** Source of the log lines ("Stickers"). */
@@ -57,6 +76,12 @@ export interface PagedListState<T> {
   refresh(done?: () => void): void;
   /** Resume after a failed load, at the entry where it stopped. */
   retry(): void;
+  /**
+   * Fetches one entry again as a small page around its position and puts the
+   * answer's copy in its place; an answer without it, or a failure, reloads
+   * the list. An entry no longer held (the list was reset meanwhile) is left alone.
+   */
+  refetch(item: T): Promise<void>;
   /** Hands the list its infinite scroll (the list component does this). */
   attach(control: InfiniteScrollControl | null): void;
 }
@@ -79,12 +104,35 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   const key = () => toValue(options.cacheKey);
   const scrollName = () => toValue(options.scrollName);
+  const keyOf = options.keyOf ?? ((item: T) => (item as { id?: unknown } | null)?.id);
+
+  // A list whose cache key changes holds another list's entries from now on:
+  // whatever was asked for the old one must not land in the new one.
+  watch(
+    key,
+    () => {
+      generation += 1;
+    },
+    { flush: 'sync' },
+  );
+
+  function clearKeys(): void {
+    cache.clearForKey(key());
+    for (const related of options.relatedKeys ?? []) cache.clearForKey(related);
+  }
+
+  function pageQuery(): PageQuery {
+    if (!options.withMaxId) return {};
+    const first = items.value[0];
+    const id = first === undefined ? null : Number(keyOf(first));
+    return { maxId: id !== null && Number.isFinite(id) ? id : null };
+  }
 
   async function onLoad(_index: number, done: LoadDone): Promise<void> {
     const started = generation;
     if ((options.unseen?.() ?? 0) > 0) {
       log.debug('onLoad', 'unseen entries - clearing the cache');
-      cache.clearForKey(key());
+      clearKeys();
       reset(scrollName());
     } else if (items.value.length === 0) {
       const cached = cache.getForKey<CachedList<T>>({ key: key(), maxAge: CACHE_MAX_AGE_MINUTES });
@@ -103,8 +151,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     updateFailed.value = false;
     const skip = items.value.length;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
-    const response = await options.load(skip, options.take);
-    if (started !== generation) return;
+    const response = await options.load(skip, options.take, pageQuery());
+    if (started !== generation) {
+      // The list was reset meanwhile: its new first load owns the state now.
+      log.debug('onLoad', `dropped a page of a list that was reset - skip ${skip}`);
+      return;
+    }
 
     if (response?.status === 200 && response.data) {
       const page = response.data.items ?? [];
@@ -134,7 +186,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   function refresh(done?: () => void): void {
     log.debug('refresh', 'reloading from the first entry');
     generation += 1;
-    cache.clearForKey(key());
+    clearKeys();
     reset(scrollName());
     items.value = [];
     totalCount.value = 0;
@@ -151,6 +203,43 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     control.trigger();
   }
 
+  async function refetch(item: T): Promise<void> {
+    const started = generation;
+    const wanted = keyOf(item);
+    const position = items.value.findIndex((held) => keyOf(held) === wanted);
+    if (position < 0) {
+      log.debug('refetch', 'the entry is no longer held - nothing to do');
+      return;
+    }
+    const skip = Math.max(0, position - REFETCH_BEFORE);
+    log.debug('refetch', `creating request - skip ${skip}, take ${options.take}`);
+    const response = await options.load(skip, options.take, {});
+    if (started !== generation) {
+      log.debug('refetch', 'the list was reset meanwhile - answer dropped');
+      return;
+    }
+    if (response?.status !== 200 || !response.data) {
+      log.warn('refetch', 'request failed - reloading the list');
+      refresh();
+      return;
+    }
+    const fresh = (response.data.items ?? []).find((candidate) => keyOf(candidate) === wanted);
+    // Entries removed meanwhile move it: its place is looked up again.
+    const now = items.value.findIndex((held) => keyOf(held) === wanted);
+    if (now < 0) {
+      log.debug('refetch', 'the entry was removed meanwhile - nothing to do');
+      return;
+    }
+    if (fresh === undefined) {
+      log.info('refetch', 'the answer lacks the entry - reloading the list');
+      refresh();
+      return;
+    }
+    items.value.splice(now, 1, fresh);
+    totalCount.value = response.data.totalCount;
+    cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
+  }
+
   function attach(next: InfiniteScrollControl | null): void {
     control = next;
   }
@@ -160,5 +249,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     if (pos !== null) save(screen, scrollName(), pos);
   });
 
-  return reactive({ items, totalCount, updating, updateFailed, onLoad, refresh, retry, attach }) as PagedListState<T>;
+  return reactive({
+    items,
+    totalCount,
+    updating,
+    updateFailed,
+    onLoad,
+    refresh,
+    retry,
+    refetch,
+    attach,
+  }) as PagedListState<T>;
 }
