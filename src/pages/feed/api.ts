@@ -1,0 +1,58 @@
+// The feed's server calls, one typed function each. Every one resolves with
+// the answer whatever its status; the screens test for 200.
+import { ApiClient } from 'src/core/api/ApiClient';
+import { apiPath } from 'src/core/api/path';
+import type { FeedEntry } from 'src/core/model/FeedEntry';
+import type { PagedList } from 'src/core/model/PagedList';
+import type { SurveyQuestionInfo, SystemMessage, TicketMessage } from './model';
+
+export const FEED_PATHS = {
+  '#global': 'Activity/GetGlobalActivities',
+  '#friends': 'Activity/GetMyActivities',
+} as const;
+
+export type FeedTab = keyof typeof FEED_PATHS;
+
+export function isFeedTab(value: unknown): value is FeedTab {
+  return value === '#global' || value === '#friends';
+}
+
+export interface FeedPageQuery {
+  skip: number;
+  take: number;
+  /** Left out entirely for the small page around one entry. */
+  maxId?: number | null;
+}
+
+export function getActivities(tab: FeedTab, query: FeedPageQuery) {
+  return ApiClient.get<PagedList<FeedEntry>>(FEED_PATHS[tab], { params: { ...query } });
+}
+
+export function createActivity(message: string) {
+  return ApiClient.post<void>('Activity/Create', { message });
+}
+
+/** The system messages of the feed (location 0). */
+export function getSystemMessages() {
+  return ApiClient.get<SystemMessage[]>('SystemMessage/GetForLocation', { params: { location: 0 } });
+}
+
+export function closeSystemMessage(id: number) {
+  return ApiClient.get<void>(apiPath('SystemMessage/Close', id));
+}
+
+export function setSurveyAnswers(questions: SurveyQuestionInfo[]) {
+  return ApiClient.post<SurveyQuestionInfo[]>('Survey/SetAnswers', questions);
+}
+
+export function getOpenTicketMessages() {
+  return ApiClient.get<TicketMessage[]>('SystemMessage/GetOpenTicketMessages');
+}
+
+export function closeTicketMessage(id: number) {
+  return ApiClient.get<void>(apiPath('SystemMessage/CloseTicketMessage', id));
+}
+
+export function addTicketMessageComment(body: { ticketMessageId: number; text: string }) {
+  return ApiClient.post<void>('SystemMessage/AddTicktMessageComment', body);
+}
