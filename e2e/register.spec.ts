@@ -94,9 +94,9 @@ test('a step with errors takes the keyboard to its first invalid field', async (
   await page.goto('/#/Register');
   await showsPage(page, '/Register');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByLabel('E-Mail')).toBeFocused();
+  await expect(page.getByLabel('Email', { exact: true })).toBeFocused();
 
-  await page.getByLabel('E-Mail').fill('keyboard@example.org');
+  await page.getByLabel('Email', { exact: true }).fill('keyboard@example.org');
   await page.getByLabel('First name').fill('Nova');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByLabel('Username')).toBeFocused();
