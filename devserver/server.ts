@@ -25,6 +25,7 @@ import { paragraphRoutes } from './routes/paragraph';
 import { reportRoutes } from './routes/reports';
 import { seedAccountStates } from './data/accountStates';
 import { registrationRoutes } from './routes/registration';
+import { registerFeedArea } from './areas/feed';
 
 export type { DevServerOptions } from './settings';
 
@@ -192,6 +193,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registrationRoutes(app, context);
   paragraphRoutes(app, context);
   reportRoutes(app, context);
+  registerFeedArea(app, context);
   await serveClient(app, settings.clientDir);
 
   await app.listen({ host: HOST, port: settings.port });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { paragraphStoreOf } from '../data/paragraphs';
 import { reportsOf } from '../data/reports';
+import { reportTargetCheck } from '../data/reportTargets';
 import type { Schema } from '../schemas';
 
 interface ReportCall {
@@ -60,10 +61,15 @@ export function reportRoutes(app: FastifyInstance, { state }: ServerContext): vo
           state.log(`400 ${reportCall.path}: paragraph ${paragraphId} is no reason for kind ${reportCall.kind}`);
           return reply.code(400).send({ error: 'No reason for this kind of report' });
         }
-        // Members exist here; the content of the other kinds is not seeded yet.
         if (reportCall.kind === 1 && !state.findMember(targetId)) {
           state.log(`404 ${reportCall.path}: no member ${targetId}`);
           return reply.code(404).send({ error: 'Not Found' });
+        }
+        // Kinds whose content an area keeps are checked by that area; the others are not seeded yet.
+        const verdict = reportTargetCheck(state, reportCall.kind)?.(targetId, request.member!) ?? 200;
+        if (verdict !== 200) {
+          state.log(`${verdict} ${reportCall.path}: target ${targetId} cannot be reported by this member`);
+          return reply.code(verdict).send({ error: verdict === 403 ? 'Forbidden' : 'Not Found' });
         }
         received.push({
           kind: reportCall.kind,
