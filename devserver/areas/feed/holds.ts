@@ -47,3 +47,15 @@ export class Holds {
     this.byPath.clear();
   }
 }
+
+// Wiring, not data: a reset of the area keeps the holds of the server.
+const holdsByState = new WeakMap<object, Holds>();
+
+export function holdsOf(owner: object): Holds {
+  let holds = holdsByState.get(owner);
+  if (!holds) {
+    holds = new Holds();
+    holdsByState.set(owner, holds);
+  }
+  return holds;
+}

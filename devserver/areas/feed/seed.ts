@@ -2,10 +2,12 @@
 // must show (hostile texts, blocked entries and comments, an unavailable
 // author, entries without comments or reports), more than 30 entries in each
 // of demo's tabs, system messages with surveys and demo's ticket messages.
-import type { Random } from '../../random';
-import type { Member } from '../../data/members';
-import { HOSTILE_NAMES } from '../../data/profiles';
-import type { TextAttribute } from '../../../src/core/legal/types';
+import type { SeedContext } from '../../context';
+import { createRandom, type Random } from '../../random';
+import type { Member } from '../users/members';
+import { HOSTILE_NAMES } from '../users/profiles';
+import { seedUsers } from '../users/seed';
+import type { TextAttribute } from '../../../src/core/model/legal';
 import type {
   FeedData,
   StoredEntry,
@@ -58,6 +60,23 @@ function pickMembers(members: readonly Member[]): SeedMembers {
     hostile: HOSTILE_NAMES.map((name) => byName(name)).filter((member): member is Member => !!member),
     unavailable: byName('SaschaAway'),
   };
+}
+
+declare module '../../state' {
+  interface AreaData {
+    feed: FeedData;
+  }
+}
+
+/**
+ * The feed of the seeded community. A seed depends on its context alone, so
+ * the members are those the users area seeds from the same settings (the
+ * world forks its generator by area name); the live records are looked up
+ * by id whenever a member is shown.
+ */
+export function seedFeedArea(context: SeedContext): FeedData {
+  const users = seedUsers({ ...context, random: createRandom(context.settings.seed).fork('users') });
+  return seedFeed(context.random, [...users.members.values()], context.now);
 }
 
 export function seedFeed(random: Random, members: readonly Member[], now = new Date()): FeedData {

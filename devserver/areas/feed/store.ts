@@ -1,8 +1,8 @@
 // The feed's rules: who sees which entry, the record each viewer gets, the
 // rights table, the two lists with `maxId`, and survey answers.
-import type { DevState } from '../../data/state';
-import type { Member } from '../../data/members';
-import { userShortInfo } from '../../data/profiles';
+import type { DevState } from '../../state';
+import type { Member } from '../users/members';
+import { userShortInfo } from '../users/profiles';
 import type { FeedData, StoredAnswer, StoredEntry, StoredQuestion, StoredSystemMessage } from './model';
 
 const MODERATOR = 1;

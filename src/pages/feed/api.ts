@@ -4,7 +4,7 @@ import { ApiClient } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import type { FeedEntry } from 'src/core/model/FeedEntry';
 import type { PagedList } from 'src/core/model/PagedList';
-import type { SurveyQuestionInfo, SystemMessage, TicketMessage } from './model';
+import type { SurveyQuestionInfo, SystemMessage, TicketMessage, TicketReplyBody } from './model';
 
 export const FEED_PATHS = {
   '#global': 'Activity/GetGlobalActivities',
@@ -53,6 +53,6 @@ export function closeTicketMessage(id: number) {
   return ApiClient.get<void>(apiPath('SystemMessage/CloseTicketMessage', id));
 }
 
-export function addTicketMessageComment(body: { ticketMessageId: number; text: string }) {
+export function addTicketMessageComment(body: TicketReplyBody) {
   return ApiClient.post<void>('SystemMessage/AddTicktMessageComment', body);
 }

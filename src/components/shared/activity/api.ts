@@ -2,6 +2,7 @@
 // resolves with the answer whatever its status; the card tests for 200.
 import { ApiClient } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
+import type { AddCommentBody } from 'src/core/model/FeedEntry';
 
 export function likeActivity(id: number) {
   return ApiClient.get<void>(apiPath('Activity/Like', id));
@@ -15,7 +16,7 @@ export function deleteActivity(id: number) {
   return ApiClient.get<void>(apiPath('Activity/Delete', id));
 }
 
-export function addComment(body: { activityId: number; text: string }) {
+export function addComment(body: AddCommentBody) {
   return ApiClient.post<void>('Activity/AddComment', body);
 }
 

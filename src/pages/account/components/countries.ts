@@ -1,29 +1,13 @@
 // The country list of the home place: which countries the server's answer
 // offers on this host, under which names, in which order.
 import { ApiClient } from 'src/core/api/ApiClient';
+import { getCountries } from 'src/pages/account/api';
+import type { Country, Municipality } from 'src/pages/account/model';
 import { Languages } from 'src/core/i18n/Languages';
 import type { Log } from 'src/core/log';
-import type { BasicData, CountryChoice } from '../model';
+import type { BasicData, CountryChoice } from '../forms';
 
-/** An item of "Gemeinde/GetCountries". */
-export interface Country {
-  value: string;
-  label: string;
-  labelDE?: string | null;
-  labelEN?: string | null;
-  labelFR?: string | null;
-  labelIT?: string | null;
-  planarDistance?: number | null;
-  /** Top-level domains, separated by ";". */
-  domain?: string | null;
-}
-
-/** An item of "Gemeinde/Autocomplete". */
-export interface Municipality {
-  id: number;
-  plz?: string | null;
-  name: string;
-}
+export type { Country, Municipality };
 
 /** A municipality as the result list offers it. */
 export interface MunicipalityChoice {
@@ -84,7 +68,7 @@ export function countryChoices(countries: readonly Country[], hostname: string, 
  */
 export async function loadCountries(target: BasicData, log: Log, hostname = window.location.hostname): Promise<void> {
   log.debug('updateLaender', 'creating request Gemeinde/GetCountries');
-  const response = await ApiClient.get<Country[]>('Gemeinde/GetCountries');
+  const response = await getCountries();
   if (response?.status !== 200) {
     log.error('updateLaender', 'request Gemeinde/GetCountries failed');
     await ApiClient.handle(response, [-1]);
