@@ -36,6 +36,8 @@ export async function feedRequests(dev: DevClient, path = 'Activity/Get') {
     .map((record) => ({
       path: record.kind === 'http' ? record.path.replace(/^\/api\//i, '') : '',
       query: record.kind === 'http' ? (record.query as Record<string, string>) : {},
+      body: record.kind === 'http' ? record.body : undefined,
+      status: record.kind === 'http' ? record.status : undefined,
     }));
 }
 
@@ -50,4 +52,26 @@ export async function openFeed(page: Page, dev: DevClient, username = 'demo', un
 /** The card of the entry whose text holds `text`. */
 export function entryWith(page: Page, text: string | RegExp) {
   return page.locator('.activity-entry').filter({ hasText: text });
+}
+
+/** The layout's scrolling box. */
+export function scrollBox(page: Page) {
+  return page.locator('#main-scrollarea > div.scroll');
+}
+
+export async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
+  await scrollBox(page).evaluate((box, to) => {
+    box.scrollTop = to === 'end' ? box.scrollHeight : to;
+  }, top);
+}
+
+/** Waits until no feed request has come for a moment, and gives the requests so far. */
+export async function settledRequests(dev: DevClient, path = 'Activity/Get') {
+  let last = -1;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const now = await feedRequests(dev, path);
+    if (now.length === last) return now;
+    last = now.length;
+  }
 }
