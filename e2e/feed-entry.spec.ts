@@ -9,7 +9,7 @@ async function choose(page: Page, card: ReturnType<typeof entryWith>, item: 'vis
   await page.locator(`.activity-entry__${item === 'visibility' ? 'set-visibility' : item}`).click();
 }
 
-test.describe('an entry\'s actions', () => {
+test.describe("an entry's actions", () => {
   test('like and unlike; count and heart stay when the server answers 400', async ({ page, dev }) => {
     await openFeed(page, dev);
     const card = entryWith(page, 'Anyone at the lake');
@@ -26,11 +26,9 @@ test.describe('an entry\'s actions', () => {
     await expect(page.getByText('Error 400')).toBeVisible();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(chip.locator('.activity-entry__like-count')).toHaveText(String(count + 1));
-    expect((await feedRequests(dev, 'Activity/')).filter((r) => /Like/.test(r.path)).map((r) => r.path.split('/')[1])).toEqual([
-      'Like',
-      'RemoveLike',
-      'Like',
-    ]);
+    expect(
+      (await feedRequests(dev, 'Activity/')).filter((r) => /Like/.test(r.path)).map((r) => r.path.split('/')[1]),
+    ).toEqual(['Like', 'RemoveLike', 'Like']);
   });
 
   test('a comment is sent, then shown after a refetch of that entry alone', async ({ page, dev }) => {

@@ -49,7 +49,11 @@ test.describe('the feed list', () => {
     expect(await settledRequests(dev)).toHaveLength(before.length);
   });
 
-  test('a friend\'s new entry shows the tab badge, and the next visit asks the server', async ({ page, dev, devServer }) => {
+  test("a friend's new entry shows the tab badge, and the next visit asks the server", async ({
+    page,
+    dev,
+    devServer,
+  }) => {
     await openFeed(page, dev);
     const demo = devServer.state.findMember('demo')!;
     const friendId = [...devServer.state.data.feed.friends.get(demo.id)!][0]!;
@@ -110,7 +114,7 @@ test.describe('the feed list', () => {
     expect(Number(failed.query.skip)).toBeGreaterThan(0);
   });
 
-  test('a tab switched while a page loads shows only the new tab\'s entries', async ({ page, dev }) => {
+  test("a tab switched while a page loads shows only the new tab's entries", async ({ page, dev }) => {
     await dev.setCounters('demo', { unseenActivities: 0 }, { push: false });
     await feedControl.hold(dev, GLOBAL);
     await dev.signIn(page, 'demo');

@@ -89,17 +89,18 @@ test.describe('ticket messages', () => {
     dev,
   }) => {
     await openFeed(page, dev);
-    const colour = (text: string) =>
-      ticket(page, text).evaluate((box) => getComputedStyle(box).borderLeftColor);
+    const colour = (text: string) => ticket(page, text).evaluate((box) => getComputedStyle(box).borderLeftColor);
     const info = await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--q-info').trim());
-    expect(await colour('We looked at your report.')).toBe(await page.evaluate((c) => {
-      const probe = document.createElement('div');
-      probe.style.color = c;
-      document.body.append(probe);
-      const value = getComputedStyle(probe).color;
-      probe.remove();
-      return value;
-    }, info));
+    expect(await colour('We looked at your report.')).toBe(
+      await page.evaluate((c) => {
+        const probe = document.createElement('div');
+        probe.style.color = c;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      }, info),
+    );
     await expect(ticket(page, 'We looked at your report.')).toHaveClass(/ticket-message--info/);
     await expect(ticket(page, 'Please keep to the code')).toHaveClass(/ticket-message--warning/);
     await expect(ticket(page, 'Your last photo was removed.')).toHaveClass(/ticket-message--danger/);

@@ -55,9 +55,13 @@ test('hostile posts, comments, names, titles, ticket texts and option labels sho
     await scrollTo(page, 'end');
     await settledRequests(dev);
   }
-  await expect(page.getByText('<b>OldName</b> {alt} {{ 1+1 }} changed their username to <svg onload=alert(1)>')).toBeVisible();
+  await expect(
+    page.getByText('<b>OldName</b> {alt} {{ 1+1 }} changed their username to <svg onload=alert(1)>'),
+  ).toBeVisible();
   await expect(page.getByText('Pride {eventTitle} {{ 2+2 }}').first()).toBeVisible();
-  await expect(page.locator('.activity-entry__user', { hasText: '<img src=x onerror=alert(1)>' }).first()).toBeVisible();
+  await expect(
+    page.locator('.activity-entry__user', { hasText: '<img src=x onerror=alert(1)>' }).first(),
+  ).toBeVisible();
   await expect(page.locator('#main-scrollarea img[src="x"], #main-scrollarea svg[onload]')).toHaveCount(0);
   expect(trouble).toEqual([]);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { entryWith, openFeed, scrollTo, settledRequests } from './feed-fixtures';
 import type { DevServer } from '../devserver/server';
+import type { Member } from '../devserver/areas/users/members';
 
 /** Loads the whole seeded feed into the page. */
 async function loadAll(page: Page, dev: Parameters<typeof settledRequests>[0]) {
@@ -17,10 +18,14 @@ function friends(devServer: DevServer) {
   return [...devServer.state.data.feed.friends.get(demo.id)!].map((id) => devServer.state.findMember(id)!);
 }
 
-test('every activity type shows its sentence, with member and event links that work', async ({ page, dev, devServer }) => {
+test('every activity type shows its sentence, with member and event links that work', async ({
+  page,
+  dev,
+  devServer,
+}) => {
   await openFeed(page, dev);
   await loadAll(page, dev);
-  const [f1, f2] = friends(devServer) as [{ id: number; username: string }, { id: number; username: string }];
+  const [f1, f2] = friends(devServer).slice(0, 2) as [Member, Member];
   const sentences: (string | RegExp)[] = [
     `${f1.username} is now friends with ${f2.username}`,
     `${f2.username} changed their relationship status to "Steady relationship"`,
@@ -58,7 +63,9 @@ test('every activity type shows its sentence, with member and event links that w
   );
   await expect(page.locator('.activity-content__unsupported')).toHaveClass(/text-italic/);
 
-  const friendship = page.locator('.activity-entry').filter({ hasText: `${f1.username} is now friends with ${f2.username}` });
+  const friendship = page
+    .locator('.activity-entry')
+    .filter({ hasText: `${f1.username} is now friends with ${f2.username}` });
   await friendship.locator('.activity-content__sentence').getByRole('link', { name: f2.username }).click();
   await expect(page).toHaveURL(new RegExp(`#/Profile/${f2.id}$`));
   await page.goBack();
@@ -74,7 +81,7 @@ test('an unavailable author gives bare names and tiles that are not links, while
   await openFeed(page, dev);
   await loadAll(page, dev);
   const away = devServer.state.findMember('SaschaAway')!;
-  const [f1] = friends(devServer) as [{ username: string }];
+  const [f1] = friends(devServer).slice(0, 1) as [Member];
   const friendship = page.locator('.activity-entry').filter({ hasText: `${away.username} is now friends with` });
   await expect(friendship.locator('.activity-content__sentence a')).toHaveCount(1);
   await expect(friendship.locator('.activity-content__sentence a')).toHaveText(f1.username);
@@ -84,7 +91,10 @@ test('an unavailable author gives bare names and tiles that are not links, while
   await expect(upload.locator('.activity-content__sentence a')).toHaveCount(0);
   await expect(upload.locator('a.activity-entry__user')).toHaveAttribute('href', `#/Profile/${away.id}`);
   // A member who may be opened: the tiles lead to the photo and video pages, the photo first.
-  const media = page.locator('.activity-entry').filter({ hasText: /^(?!.*SaschaAway).*uploaded new media/s }).first();
+  const media = page
+    .locator('.activity-entry')
+    .filter({ hasText: /^(?!.*SaschaAway).*uploaded new media/s })
+    .first();
   const tiles = media.locator('a.activity-content__tile');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0)).toHaveAttribute('href', /#\/Photo\/\d+$/);

@@ -326,16 +326,19 @@ describe('fetching one entry again', () => {
   it.each([
     [2, 0],
     [12, 7],
-  ])('asks for the page around position %s with skip %s and no maxId, and puts the copy in place', async (position, skip) => {
-    const list = await holdingForty();
-    server.entries = ALL.map((entry) => (entry.id === position + 1 ? { ...entry, name: 'changed' } : entry));
-    await list.refetch(list.items[position]!);
-    expect(server.load.mock.calls).toEqual([[skip, 20, {}]]);
-    expect(entries()[position]).toBe('changed');
-    expect(entries()).toHaveLength(40);
-    const cached = useCacheStore().getForKey<CachedList<Entry>>({ key: KEY });
-    expect(toRaw(cached?.items)).toBe(toRaw(list.items));
-  });
+  ])(
+    'asks for the page around position %s with skip %s and no maxId, and puts the copy in place',
+    async (position, skip) => {
+      const list = await holdingForty();
+      server.entries = ALL.map((entry) => (entry.id === position + 1 ? { ...entry, name: 'changed' } : entry));
+      await list.refetch(list.items[position]!);
+      expect(server.load.mock.calls).toEqual([[skip, 20, {}]]);
+      expect(entries()[position]).toBe('changed');
+      expect(entries()).toHaveLength(40);
+      const cached = useCacheStore().getForKey<CachedList<Entry>>({ key: KEY });
+      expect(toRaw(cached?.items)).toBe(toRaw(list.items));
+    },
+  );
 
   it.each([
     ['an answer without the entry', () => (server.entries = ALL.filter((entry) => entry.id !== 13))],

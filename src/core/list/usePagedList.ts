@@ -2,7 +2,16 @@
 // for with `skip` = entries held, the last answer kept in the response cache
 // for 30 minutes together with the scroll position, pull to refresh, a retry
 // after a failed load, and unseen counters that bypass the cache.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue';
+import {
+  getCurrentInstance,
+  onBeforeUnmount,
+  reactive,
+  ref,
+  toValue,
+  watch,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
