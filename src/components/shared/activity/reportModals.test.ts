@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QInput, QSelect } from 'quasar';
 import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
@@ -40,7 +40,7 @@ describe('the report dialogs of the feed', () => {
       const bed = setUpPageTest();
       bed.server.answer('POST', call, { status: 200 });
       const modal = ref<{ open(): void } | null>(null);
-      const Host = defineComponent({ setup: () => () => h(dialog, { ...props, ref: modal }) });
+      const Host = defineComponent({ setup: () => () => h(dialog as Component, { ...props, ref: modal }) });
       wrapper = await mountPage(bed, Host, '/Activity');
       modal.value!.open();
       await flushPromises();
