@@ -1152,7 +1152,7 @@ export default {
   menu: 'Menü',
   retry: 'Erneut versuchen',
   likeEntry: 'Gefällt mir',
-  globalFeed: 'Community',
+  globalFeed: 'Gemeinschaft',
   friendsFeed: 'Freund*innen',
   loading: 'Wird geladen...',
   spitzname: 'Spitzname',
