@@ -3,6 +3,7 @@
 // gives a paragraph a new id, while clients keep the ids they were built with).
 import { reportRequestSchema, type ReportTarget } from '../../../src/core/model/ReportRequest';
 import type { Api, ServerContext } from '../../context';
+import { keepLast, MAX_REPORTS } from '../../records';
 import { reportTargetCheck } from './targets';
 
 interface ReportCall {
@@ -42,6 +43,7 @@ export function reportRoutes(app: Api, { state }: ServerContext): void {
           state.log(`400 ${reportCall.path}: paragraph ${paragraphId} is no reason for kind ${reportCall.kind}`);
           return reply.code(400).send({ error: 'No reason for this kind of report' });
         }
+        // Members exist here; the content of the other kinds is not seeded yet.
         if (reportCall.kind === 1 && !state.findMember(targetId)) {
           state.log(`404 ${reportCall.path}: no member ${targetId}`);
           return reply.code(404).send({ error: 'Not Found' });
@@ -52,18 +54,22 @@ export function reportRoutes(app: Api, { state }: ServerContext): void {
           state.log(`${verdict} ${reportCall.path}: target ${targetId} cannot be reported by this member`);
           return reply.code(verdict).send({ error: verdict === 403 ? 'Forbidden' : 'Not Found' });
         }
-        state.data.reports.received.push({
-          kind: reportCall.kind,
-          call: reportCall.path,
-          targetId,
-          reasonId: reason.id,
-          reasonParagraphId: reason.paragraphId,
-          reasonNumber: reason.number,
-          reportTexts: structuredClone(reason.reportTexts),
-          message,
-          reporterId: request.member!.id,
-          at: new Date().toISOString(),
-        });
+        keepLast(
+          state.data.reports.received,
+          {
+            kind: reportCall.kind,
+            call: reportCall.path,
+            targetId,
+            reasonId: reason.id,
+            reasonParagraphId: reason.paragraphId,
+            reasonNumber: reason.number,
+            reportTexts: structuredClone(reason.reportTexts),
+            message,
+            reporterId: request.member!.id,
+            at: new Date().toISOString(),
+          },
+          MAX_REPORTS,
+        );
         return reply.code(200).send();
       },
     );
