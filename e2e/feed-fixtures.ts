@@ -2,14 +2,8 @@
 // system and ticket messages, held requests and what the server received.
 import { expect, type Page, type DevClient } from './fixtures';
 
-async function control<T>(dev: DevClient, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${dev.url}/api/_dev/feed/${path}`, {
-    method,
-    headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  });
-  if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
+function control<T>(dev: DevClient, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  return dev.control<T>(method, `feed/${path}`, body);
 }
 
 export const feedControl = {

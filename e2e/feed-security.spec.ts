@@ -3,15 +3,25 @@ import { expect, test } from './fixtures';
 import { entryWith, feedControl, openFeed, scrollTo, settledRequests } from './feed-fixtures';
 import { HOSTILE_TEXT } from '../devserver/areas/feed/seed';
 
-/** Records what must never happen: a dialog, a console error, an uncaught error, a request leaving the server. */
-function watch(page: Page) {
+/**
+ * Records what must never happen: a dialog, a console error, an uncaught error, a request leaving the server.
+ * With `allowBlocked`, the policy's own reports of an inline handler it blocked do not count: the
+ * cleaner's parse of server markup meets them, and they show that nothing ran.
+ */
+function watch(page: Page, allowBlocked = false) {
   const trouble: string[] = [];
   page.on('dialog', (dialog) => {
     trouble.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();
   });
   page.on('console', (message) => {
-    if (message.type() === 'error') trouble.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    if (
+      allowBlocked &&
+      /^Executing inline event handler violates .*The action has been blocked\.$/s.test(message.text())
+    )
+      return;
+    trouble.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => trouble.push(`error: ${error.message}`));
   page.on('request', (request) => {
@@ -70,7 +80,7 @@ test('a system message holding scripts, handlers, a javascript: anchor and a lin
   page,
   dev,
 }) => {
-  const trouble = watch(page);
+  const trouble = watch(page, true);
   await feedControl.systemMessage(dev, {
     text:
       'Dear members <script>alert(1)</script><img src="https://evil.example/pixel.png" onerror="alert(2)">' +

@@ -56,6 +56,9 @@ export const FeedEntrySchema = Type.Object({
 });
 export type FeedEntry = Static<typeof FeedEntrySchema>;
 
+/** A page of a feed list. */
+export const FeedEntryPageSchema = Type.Object({ items: Type.Array(FeedEntrySchema), totalCount: Type.Integer() });
+
 /** "Activity/AddComment": an empty text is refused, blanks are the member's. */
 export const AddCommentBodySchema = Type.Object(
   { activityId: Type.Integer({ minimum: 1 }), text: Type.String({ minLength: 1, maxLength: 4000 }) },

@@ -2,9 +2,14 @@
 // the answer whatever its status; the screens test for 200.
 import { ApiClient } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
-import type { FeedEntry } from 'src/core/model/FeedEntry';
+import { listOf } from 'src/core/api/shape';
+import { FeedEntryPageSchema, type FeedEntry } from 'src/core/model/FeedEntry';
 import type { PagedList } from 'src/core/model/PagedList';
+import { SurveyQuestionInfoSchema, SystemMessageSchema, TicketMessageSchema } from './model';
 import type { SurveyQuestionInfo, SystemMessage, TicketMessage, TicketReplyBody } from './model';
+
+// Every answer whose body is read is checked against its record where it
+// arrives: a 200 that does not fit comes back as a failed request.
 
 export const FEED_PATHS = {
   '#global': 'Activity/GetGlobalActivities',
@@ -25,7 +30,7 @@ export interface FeedPageQuery {
 }
 
 export function getActivities(tab: FeedTab, query: FeedPageQuery) {
-  return ApiClient.get<PagedList<FeedEntry>>(FEED_PATHS[tab], { params: { ...query } });
+  return ApiClient.get<PagedList<FeedEntry>>(FEED_PATHS[tab], { params: { ...query }, answer: FeedEntryPageSchema });
 }
 
 export function createActivity(message: string) {
@@ -34,7 +39,10 @@ export function createActivity(message: string) {
 
 /** The system messages of the feed (location 0). */
 export function getSystemMessages() {
-  return ApiClient.get<SystemMessage[]>('SystemMessage/GetForLocation', { params: { location: 0 } });
+  return ApiClient.get<SystemMessage[]>('SystemMessage/GetForLocation', {
+    params: { location: 0 },
+    answer: listOf(SystemMessageSchema),
+  });
 }
 
 export function closeSystemMessage(id: number) {
@@ -42,11 +50,13 @@ export function closeSystemMessage(id: number) {
 }
 
 export function setSurveyAnswers(questions: SurveyQuestionInfo[]) {
-  return ApiClient.post<SurveyQuestionInfo[]>('Survey/SetAnswers', questions);
+  return ApiClient.post<SurveyQuestionInfo[]>('Survey/SetAnswers', questions, {
+    answer: listOf(SurveyQuestionInfoSchema),
+  });
 }
 
 export function getOpenTicketMessages() {
-  return ApiClient.get<TicketMessage[]>('SystemMessage/GetOpenTicketMessages');
+  return ApiClient.get<TicketMessage[]>('SystemMessage/GetOpenTicketMessages', { answer: listOf(TicketMessageSchema) });
 }
 
 export function closeTicketMessage(id: number) {
