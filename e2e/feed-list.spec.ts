@@ -10,8 +10,12 @@ const tab = (page: import('@playwright/test').Page, name: 'globalFeed' | 'friend
 test.describe('the feed list', () => {
   test('loads pages of 10, the second with skip 10 and the first entry as maxId', async ({ page, dev, devServer }) => {
     await openFeed(page, dev);
-    await scrollTo(page, 'end');
-    await expect.poll(async () => (await feedRequests(dev, GLOBAL)).length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 'end');
+        return (await feedRequests(dev, GLOBAL)).length;
+      })
+      .toBeGreaterThan(1);
     const [first, second] = await feedRequests(dev, GLOBAL);
     const newest = devServer.state.data.feed.entries.at(-1)!.id;
     expect(first!.query).toEqual({ skip: '0', take: '10', maxId: '' });
@@ -72,8 +76,12 @@ test.describe('the feed list', () => {
 
   test('pulling starts again at skip 0', async ({ page, dev }) => {
     await openFeed(page, dev);
-    await scrollTo(page, 'end');
-    await expect.poll(async () => (await feedRequests(dev, GLOBAL)).length).toBeGreaterThan(2);
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 'end');
+        return (await feedRequests(dev, GLOBAL)).length;
+      })
+      .toBeGreaterThan(2);
     await settledRequests(dev);
     await scrollTo(page, 0);
     const count = (await feedRequests(dev, GLOBAL)).length;
@@ -105,8 +113,12 @@ test.describe('the feed list', () => {
     await settledRequests(dev);
     const held = (await feedRequests(dev, GLOBAL)).length;
     await dev.failNext(GLOBAL, 502);
-    await scrollTo(page, 'end');
-    await expect(retry).toBeVisible();
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 'end');
+        return retry.isVisible();
+      })
+      .toBe(true);
     const failed = (await feedRequests(dev, GLOBAL))[held]!;
     await retry.click();
     await expect.poll(async () => (await feedRequests(dev, GLOBAL)).length).toBeGreaterThan(held + 1);
