@@ -3,6 +3,7 @@
 // the seeded generator, so it shifts no other area's data.
 import type { DevArea } from '../context';
 import { accountArea } from './account';
+import { feedArea } from './feed';
 import { legalArea } from './legal';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
@@ -10,4 +11,13 @@ import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
 
-export const AREAS: readonly DevArea[] = [recordsArea, usersArea, accountArea, pingArea, legalArea, reportsArea, messagingArea];
+export const AREAS: readonly DevArea[] = [
+  recordsArea,
+  usersArea,
+  accountArea,
+  pingArea,
+  legalArea,
+  reportsArea,
+  messagingArea,
+  feedArea,
+];

@@ -92,7 +92,11 @@ describe('registration', () => {
     ['a user name of 16 characters', { account: { username: 'abcdefghijklmnop' } }, 'Invalid username'],
     ['a user name of signs only', { account: { username: '-._' } }, 'Invalid username'],
     ['a reserved user name', { account: { username: 'Support' } }, 'Invalid username'],
-    ['an address with 65 characters before the @', { account: { email: `${'a'.repeat(65)}@example.org` } }, 'Invalid email'],
+    [
+      'an address with 65 characters before the @',
+      { account: { email: `${'a'.repeat(65)}@example.org` } },
+      'Invalid email',
+    ],
     ['differing passwords', { account: { confirmpassword: 'another secret' } }, 'Invalid password'],
     ['a member of 12', { profile: { geburtsdatum: yearsAgo(13, 1) } }, 'Invalid birthdate'],
     ['a member of 100', { profile: { geburtsdatum: yearsAgo(100) } }, 'Invalid birthdate'],
