@@ -25,6 +25,8 @@ import { paragraphRoutes } from './routes/paragraph';
 import { reportRoutes } from './routes/reports';
 import { seedAccountStates } from './data/accountStates';
 import { registrationRoutes } from './routes/registration';
+import { eventsArea } from './areas/events';
+import { installFormParsers } from './uploads';
 
 export type { DevServerOptions } from './settings';
 
@@ -181,6 +183,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   installHooks(app, context);
+  installFormParsers(app);
   accountRoutes(app, context);
   pingRoutes(app, context);
   mobileRoutes(app, context);
@@ -192,6 +195,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registrationRoutes(app, context);
   paragraphRoutes(app, context);
   reportRoutes(app, context);
+  eventsArea(app, context);
   await serveClient(app, settings.clientDir);
 
   await app.listen({ host: HOST, port: settings.port });
