@@ -2,7 +2,8 @@
 // whose files travel beside the text fields. Both arrive as one plain object
 // of texts, so one schema checks either kind; the files of a multipart body
 // hang on it under a symbol, out of the schema's sight.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { Content } from './state';
 
 /** What an upload form sends in all (90 MiB), with room for the fields and boundaries. */
 export const UPLOAD_BODY_LIMIT = 94_371_840 + 1024 * 1024;
@@ -38,7 +39,7 @@ async function parseMultipart(contentType: string, body: Buffer): Promise<FormBo
   const form = await new Request('http://upload.invalid/', {
     method: 'POST',
     headers: { 'content-type': contentType },
-    body,
+    body: new Uint8Array(body),
   }).formData();
   const texts: [string, string][] = [];
   const files: UploadedFile[] = [];
@@ -81,12 +82,14 @@ export function servedType(claimed: string): string {
   return IMAGE_TYPES.has(type) ? type : 'application/octet-stream';
 }
 
-/** Headers for a file that a member uploaded: no sniffing, no scripts, even when opened directly. */
-export function sendUploaded(reply: FastifyReply, file: Pick<UploadedFile, 'type' | 'data'>): FastifyReply {
-  return reply
-    .type(servedType(file.type))
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-    .header('Cache-Control', 'public, max-age=3600')
-    .send(file.data);
+/** A file that a member uploaded, as content: no sniffing, no scripts, even when opened directly. */
+export function uploadedContent(file: Pick<UploadedFile, 'type' | 'data'>): Content {
+  return {
+    type: servedType(file.type),
+    body: file.data,
+    headers: {
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    },
+  };
 }

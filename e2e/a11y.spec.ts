@@ -87,7 +87,7 @@ for (const [name, viewport, popup] of [
     await page.setViewportSize(viewport);
     await page.goto('/#/Register');
     await showsPage(page, '/Register');
-    await page.getByLabel('E-Mail').fill('axe.picker@example.org');
+    await page.getByLabel('Email', { exact: true }).fill('axe.picker@example.org');
     await page.getByLabel('Username').fill('Axe Picker');
     await page.getByLabel('First name').fill('Nova');
     await page.getByLabel('Password', { exact: true }).fill('a long secret');
@@ -134,12 +134,12 @@ const onePageHeading: [path: string, member: boolean, heading: string | RegExp, 
   ['/Home', false, 'Tarnevo'],
   ['/Functions', false, 'Functions', '.feature-item'],
   ['/Register', false, 'Register'],
-  ['/ForgotPassword', false, 'Forgot Password?'],
+  ['/ForgotPassword', false, 'Forgot password?'],
   ['/PasswordResetCode/no-such-code', false, 'Reset password'],
   ['/Privacy', false, 'Privacy policy', '.legal-paragraph'],
   ['/CodeOfConduct', false, 'Code of conduct', '.legal-paragraph'],
   ['/Contact', false, 'Contact', '.legal-paragraph'],
-  ['/VerifyMail/no-such-code', false, 'Invalid link. E-mail already confirmed?'],
+  ['/VerifyMail/no-such-code', false, 'Invalid link. Email already confirmed?'],
   ['/Not-Found', true, 'Page not found (404)'],
   ['/Error', true, 'An error has occurred'],
   ['/Activity', true, 'Activity'],

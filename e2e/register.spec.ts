@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { Mail } from '../devserver/data/outbox';
+import type { Mail } from '../devserver/areas/account/outbox';
 import { expect, showsPage, storedState, test, type DevClient } from './fixtures';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -94,9 +94,9 @@ test('a step with errors takes the keyboard to its first invalid field', async (
   await page.goto('/#/Register');
   await showsPage(page, '/Register');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByLabel('E-Mail')).toBeFocused();
+  await expect(page.getByLabel('Email', { exact: true })).toBeFocused();
 
-  await page.getByLabel('E-Mail').fill('keyboard@example.org');
+  await page.getByLabel('Email', { exact: true }).fill('keyboard@example.org');
   await page.getByLabel('First name').fill('Nova');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByLabel('Username')).toBeFocused();

@@ -1,49 +1,24 @@
 // The event calls: the member's calendar, an event's page, the editor's
 // record, saving (form-urlencoded, or multipart with one image) and deleting.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../../context';
-import type { Member } from '../../data/members';
-import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance } from '../../data/places';
-import { userShortInfo } from '../../data/profiles';
-import type { DevState } from '../../data/state';
-import type { Schema } from '../../schemas';
-import { filesOf, sendUploaded, type UploadedFile } from '../../uploads';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  EventEditBodySchema,
+  EventIdParamsSchema,
+  type CalendarEvent,
+  type EventEditAnswer,
+  type EventEditBody,
+  type EventInfo,
+} from '../../../src/pages/events/model';
+import type { Api, ServerContext } from '../../context';
+import type { ContentResolver, DevState } from '../../state';
+import { filesOf, uploadedContent, type UploadedFile } from '../../uploads';
+import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance } from '../account/places';
+import type { Member } from '../users/members';
+import { userShortInfo } from '../users/profiles';
 import { findEvent, mayChange, maySee, type EventsData, type StoredEvent } from './store';
 
-const idParams: Schema = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 40 } },
-};
-
-const TEXT_FIELDS = {
-  id: 20,
-  title: 200,
-  location: 200,
-  description: 4000,
-  startDate: 50,
-  endDate: 50,
-  visibility: 5,
-  maxDistance: 10,
-  noCreator: 5,
-  altersUntergrenze: 5,
-  altersObergrenze: 5,
-  gemeindeId: 12,
-  gemeindeSearchText: 200,
-  land: 100,
-} as const;
-
-type EditField = keyof typeof TEXT_FIELDS;
-type EditBody = Partial<Record<EditField, string>>;
-
-const editBodySchema: Schema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: Object.fromEntries(
-    Object.entries(TEXT_FIELDS).map(([name, maxLength]) => [name, { type: 'string', maxLength }]),
-  ),
-};
+type EditBody = EventEditBody;
 
 class Refused extends Error {}
 
@@ -76,8 +51,9 @@ function countriesFor(member: Member) {
   }));
 }
 
-export function eventRoutes(app: FastifyInstance, { state }: ServerContext, data: () => EventsData): void {
+export function eventRoutes(app: Api, { state }: ServerContext): void {
   const config = { auth: 'required' as const };
+  const data = () => state.data.events;
 
   const creatorOf = (event: StoredEvent, viewer: Member) => {
     const creator = event.creatorId === null ? undefined : state.findMember(event.creatorId);
@@ -107,7 +83,7 @@ export function eventRoutes(app: FastifyInstance, { state }: ServerContext, data
     return event;
   }
 
-  app.get('/api/Event/MyEvents', { config }, (request) => {
+  app.get('/Event/MyEvents', { config }, (request): CalendarEvent[] => {
     const member = request.member!;
     const answer = data()
       .events.filter((event) => maySee(data(), event, member))
@@ -129,65 +105,55 @@ export function eventRoutes(app: FastifyInstance, { state }: ServerContext, data
     return answer;
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/api/Event/Details/:id',
-    { config, schema: { params: idParams } },
-    (request, reply) => {
-      const event = visibleEvent(request, reply, request.params.id);
-      if (!event) return reply;
-      return {
-        id: event.id,
-        title: event.title,
-        location: event.location,
-        startDate: event.startDate,
-        endDate: event.endDate,
-        description: event.description,
-        cdnFilePath: event.cdnFilePath,
-        imageId: event.imageId,
-        creator: creatorOf(event, request.member!),
-      };
-    },
-  );
+  app.get('/Event/Details/:id', { config, schema: { params: EventIdParamsSchema } }, (request, reply) => {
+    const event = visibleEvent(request, reply, request.params.id);
+    if (!event) return reply;
+    const info: EventInfo = {
+      id: event.id,
+      title: event.title,
+      location: event.location,
+      startDate: event.startDate,
+      endDate: event.endDate,
+      description: event.description,
+      cdnFilePath: event.cdnFilePath,
+      imageId: event.imageId,
+      creator: creatorOf(event, request.member!),
+    };
+    return info;
+  });
 
-  app.get<{ Params: { id: string } }>(
-    '/api/Event/Get/:id',
-    { config, schema: { params: idParams } },
-    (request, reply) => {
-      const event = changeableEvent(request, reply, request.params.id);
-      if (!event) return reply;
-      const place = event.gemeindeId === null ? undefined : findMunicipality(event.gemeindeId);
-      return {
-        title: event.title,
-        location: event.location,
-        description: event.description,
-        startDate: event.startDate,
-        endDate: event.endDate,
-        visibility: event.visibility,
-        maxDistance: event.maxDistance,
-        noCreator: event.noCreator,
-        altersUntergrenze: event.altersUntergrenze,
-        altersObergrenze: event.altersObergrenze,
-        gemeindeId: event.gemeindeId,
-        gemeindeName: place?.name ?? null,
-        land: event.land,
-        laender: countriesFor(request.member!),
-      };
-    },
-  );
+  app.get('/Event/Get/:id', { config, schema: { params: EventIdParamsSchema } }, (request, reply) => {
+    const event = changeableEvent(request, reply, request.params.id);
+    if (!event) return reply;
+    const place = event.gemeindeId === null ? undefined : findMunicipality(event.gemeindeId);
+    const answer: EventEditAnswer = {
+      title: event.title,
+      location: event.location,
+      description: event.description,
+      startDate: event.startDate,
+      endDate: event.endDate,
+      visibility: event.visibility,
+      maxDistance: event.maxDistance,
+      noCreator: event.noCreator,
+      altersUntergrenze: event.altersUntergrenze,
+      altersObergrenze: event.altersObergrenze,
+      gemeindeId: event.gemeindeId,
+      gemeindeName: place?.name ?? null,
+      land: event.land,
+      laender: countriesFor(request.member!),
+    };
+    return answer;
+  });
 
-  app.get<{ Params: { id: string } }>(
-    '/api/Event/Delete/:id',
-    { config, schema: { params: idParams } },
-    (request, reply) => {
-      const event = changeableEvent(request, reply, request.params.id);
-      if (!event) return reply;
-      const events = data().events;
-      events.splice(events.indexOf(event), 1);
-      return {};
-    },
-  );
+  app.get('/Event/Delete/:id', { config, schema: { params: EventIdParamsSchema } }, (request, reply) => {
+    const event = changeableEvent(request, reply, request.params.id);
+    if (!event) return reply;
+    const events = data().events;
+    events.splice(events.indexOf(event), 1);
+    return {};
+  });
 
-  app.post<{ Body: EditBody }>('/api/Event/Edit', { config, schema: { body: editBodySchema } }, (request, reply) => {
+  app.post('/Event/Edit', { config, schema: { body: EventEditBodySchema } }, (request, reply) => {
     const member = request.member!;
     const body = request.body ?? {};
     const files = filesOf(request.body);
@@ -207,13 +173,14 @@ export function eventRoutes(app: FastifyInstance, { state }: ServerContext, data
       return reply.code(400).send({ error: 'Bad Request', message: error.message });
     }
   });
+}
 
-  // Event pictures: the seeded ones and what members uploaded, never as a page of this origin.
-  app.get<{ Params: { file: string } }>('/cdn/Events/:file', { config: { auth: 'none' } }, (request, reply) => {
-    const image = data().images.get(`Events/${request.params.file}`);
-    if (!image) return reply.callNotFound();
-    return sendUploaded(reply, image);
-  });
+/** Event pictures under "/cdn/": the seeded ones and what members uploaded. */
+export function eventPictures(state: DevState): ContentResolver {
+  return (path) => {
+    const image = state.data.events?.images.get(path);
+    return image ? uploadedContent(image) : null;
+  };
 }
 
 function saveEvent(

@@ -2,8 +2,8 @@
 // always has events ahead and over: one per answer of "demo" both ways, with
 // and without creator, two that pass midnight, one with an image, one without
 // image and place, one of "demo" with a region abroad, and an empty month.
-import { MUNICIPALITIES } from '../../data/places';
-import type { Random } from '../../random';
+import type { SeedContext } from '../../context';
+import { MUNICIPALITIES } from '../account/places';
 import type { EventAnswer, EventsData, StoredEvent } from './store';
 
 const DEMO = 1;
@@ -38,8 +38,11 @@ function seededPicture(): Buffer {
   );
 }
 
-export function seedEvents(random: Random, now: Date, memberIds: readonly number[]): EventsData {
-  const others = memberIds.filter((id) => id > 3);
+/** The first generated member: ids 1 to 3 are the demo sign-ins. */
+const FIRST_GENERATED = 4;
+
+export function seedEvents({ random, now, settings }: SeedContext): EventsData {
+  const others = Array.from({ length: settings.seedSize }, (_, index) => FIRST_GENERATED + index);
   const someone = () => (others.length > 0 ? random.pick(others) : MODERATOR);
   const events: StoredEvent[] = [];
   const add = (

@@ -1,5 +1,5 @@
 // The events of the development server and who sees which.
-import type { Member } from '../../data/members';
+import type { Member } from '../users/members';
 
 export type EventAnswer = 0 | 1 | 2;
 
@@ -41,6 +41,12 @@ export interface EventsData {
   friends: [number, number][];
   nextId: number;
   nextImageId: number;
+}
+
+declare module '../../state' {
+  interface AreaData {
+    events: EventsData;
+  }
 }
 
 export function areFriends(data: EventsData, a: number, b: number): boolean {
