@@ -53,7 +53,9 @@ afterEach(() => {
 
 describe('the table', () => {
   it('holds the nine variants in their binding order', () => {
-    expect(Languages.supported.map((e) => [e.text, e.name, e.kitLanguage, e.i18n, e.calendarLocale, e.dateLocale])).toEqual([
+    expect(
+      Languages.supported.map((e) => [e.text, e.name, e.kitLanguage, e.i18n, e.calendarLocale, e.dateLocale]),
+    ).toEqual([
       ['Deutsch', 'de-de', 'de', 'de', 'de-de', 'de'],
       ['Deutsch (Schweiz)', 'de-ch', 'de', 'de', 'de-ch', 'de-ch'],
       ['Deutsch (Liechtenstein)', 'de-li', 'de', 'de', 'de-ch', 'de-ch'],
