@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { apiRequests, expect, test, type DevClient } from './fixtures';
 import { WIDE, calendarSettled, monthButton, openCalendar } from './events';
 
-test.use({ viewport: WIDE });
+// With the position allowed, no notice about it lands on the toolbar's create button.
+test.use({ viewport: WIDE, permissions: ['geolocation'], geolocation: { latitude: 47.37, longitude: 8.54 } });
 // Each date goes through the picker's popup, which takes its time to open and close.
 test.describe.configure({ timeout: 60_000 });
 
