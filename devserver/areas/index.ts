@@ -4,7 +4,9 @@
 import type { DevArea } from '../context';
 import { accountArea } from './account';
 import { eventsArea } from './events';
+import { feedArea } from './feed';
 import { legalArea } from './legal';
+import { messagingArea } from './messaging';
 import { pingArea } from './ping';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
@@ -17,5 +19,7 @@ export const AREAS: readonly DevArea[] = [
   pingArea,
   legalArea,
   reportsArea,
+  messagingArea,
+  feedArea,
   eventsArea,
 ];

@@ -48,17 +48,28 @@ const SAME_AS_ENGLISH: Record<(typeof others)[number], string[]> = {
   ],
 };
 // Keys that screens look up beyond the server's catalogue.
-const ADDED_KEYS = ['loading', 'spitzname', 'tooOldForiOSDevices', 'menu', 'retry', 'previousMonth', 'nextMonth'];
+const ADDED_KEYS = [
+  'loading',
+  'spitzname',
+  'tooOldForiOSDevices',
+  'menu',
+  'retry',
+  'likeEntry',
+  'globalFeed',
+  'friendsFeed',
+  'previousMonth',
+  'nextMonth',
+];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,
   `I${c.slice(1)}`,
 ]);
 
 describe('the four tables', () => {
-  it('hold the same keys: 1,103 texts, the keys our screens added and 17 validation entries', () => {
+  it('hold the same keys: 1,104 texts, the keys our screens added and 17 validation entries', () => {
     const keys = [...english.keys()];
     expect(keys.filter((k) => k.startsWith('validation.'))).toHaveLength(17);
-    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1103 + ADDED_KEYS.length);
+    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1104 + ADDED_KEYS.length);
     for (const added of ADDED_KEYS) expect(english.has(added)).toBe(true);
     for (const code of others) expect([...tables[code]!.keys()].sort()).toEqual([...keys].sort());
   });

@@ -11,6 +11,7 @@ import {
   matAddPhotoAlternate,
   matBlock,
   matBook,
+  matChat,
   matCreateNewFolder,
   matDateRange,
   matDeleteForever,
@@ -25,7 +26,6 @@ import {
   matPlace,
   matReport,
   matSave,
-  matSend,
   matSupervisorAccount,
   matTitle,
   matVerifiedUser,
@@ -77,6 +77,7 @@ import type { IconTable } from './icons';
 
 export const MORE_ICONS: IconTable = {
   add: matAdd,
+  chat: matChat,
   delete_forever: matDeleteForever,
   drag_indicator: matDragIndicator,
   edit: matEdit,
@@ -109,7 +110,6 @@ export const MORE_ICONS: IconTable = {
   my_location: matMyLocation,
   photo: matPhoto,
   place: matPlace,
-  send: matSend,
   supervisor_account: matSupervisorAccount,
   video_call: matVideoCall,
   'fa fa-cog': fasCog,

@@ -1,8 +1,20 @@
 // The loading pattern every list page shares: pages of `take` entries asked
 // for with `skip` = entries held, the last answer kept in the response cache
 // for 30 minutes together with the scroll position, pull to refresh, a retry
-// after a failed load, and unseen counters that bypass the cache.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+// after a failed load, and unseen counters that bypass the cache. A list may
+// also hold a lock around each load, keep its entries on screen while it
+// reloads, and reload whenever a counter changes.
+import {
+  getCurrentInstance,
+  onBeforeUnmount,
+  reactive,
+  ref,
+  toValue,
+  watch,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue';
+import type { MutexInterface } from 'async-mutex';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
@@ -24,22 +36,54 @@ export interface InfiniteScrollControl {
   stop(): void;
 }
 
+/** What a page request carries beside `skip` and `take`. */
+export interface PageQuery {
+  /** Entries newer than this one are left out; null asks from the newest. Absent for lists without it. */
+  maxId?: number | null;
+}
+
+/** Entries before the refetched one in the small page around it. */
+export const REFETCH_BEFORE = 5;
+
 /** The infinite scroll's completion: true stops it. */
 export type LoadDone = (stop?: boolean) => void;
 
 export interface PagedListOptions<T> {
   /** Key of the response cache ("sticker-receivedstickers"). */
   cacheKey: MaybeRefOrGetter<string>;
-  /** Name of the saved scroll position ("Stickers"). */
-  scrollName: MaybeRefOrGetter<string>;
+  /** Name of the saved scroll position ("Stickers"); a list without one saves no position. */
+  scrollName?: MaybeRefOrGetter<string>;
   /** Entries per page. */
   take: number;
-  /** Asks the server for one page. */
-  load: (skip: number, take: number) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /**
+   * Asks the server for one page. `page.maxId` is the id of the first entry
+   * held (null while the list is empty) when `withMaxId` is set; the pages
+   * around one entry that `refetch` asks for carry none.
+   */
+  load: (skip: number, take: number, page: PageQuery) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /** Send the first entry's id along, so entries that arrived meanwhile do not shift the pages. */
+  withMaxId?: boolean;
+  /** Cache keys of sibling lists (the other tab) that a refresh and an unseen counter clear as well. */
+  relatedKeys?: readonly string[];
+  /** Key of an entry for `refetch`; the entry's `id` when not given. */
+  keyOf?: (item: T) => unknown;
   /** The ping's unseen counter of this list; above 0 the cache is not read. */
   unseen?: () => number | null | undefined;
   /** Source of the log lines ("Stickers"). */
   logSource?: string;
+  /**
+   * Held from before the cache is consulted until the load has ended, so that
+   * loads of lists sharing it decide cache, append or replace one at a time.
+   */
+  lock?: Pick<MutexInterface, 'acquire'>;
+  /**
+   * What identifies an entry. Given, the list never holds two entries with one
+   * id: an entry that moved into the next page while the member scrolled is
+   * not taken twice.
+   */
+  itemId?: (item: T) => unknown;
+  /** Every change of this value reloads the list from the first entry, keeping the entries until then. */
+  refreshOn?: () => unknown;
 }
 
 export interface PagedListState<T> {
@@ -51,12 +95,24 @@ export interface PagedListState<T> {
   updating: boolean;
   /** The last load failed; the retry button shows. */
   updateFailed: boolean;
+  /** The next load starts at the first entry and replaces the entries instead of appending. */
+  clearItemsOnLoad: boolean;
   /** The load handler of the infinite scroll. */
   onLoad(index: number, done: LoadDone): Promise<void>;
-  /** Reload from the first entry (pull to refresh); the completion is called at once. */
-  refresh(done?: () => void): void;
+  /**
+   * Reload from the first entry (pull to refresh); the completion is called at
+   * once. With `keep` the entries stay on screen until the new first page
+   * replaces them.
+   */
+  refresh(done?: () => void, keep?: boolean): void;
   /** Resume after a failed load, at the entry where it stopped. */
   retry(): void;
+  /**
+   * Fetches one entry again as a small page around its position and puts the
+   * answer's copy in its place; an answer without it, or a failure, reloads
+   * the list. An entry no longer held (the list was reset meanwhile) is left alone.
+   */
+  refetch(item: T): Promise<void>;
   /** Hands the list its infinite scroll (the list component does this). */
   attach(control: InfiniteScrollControl | null): void;
 }
@@ -73,19 +129,85 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   const totalCount = ref(0);
   const updating = ref(true);
   const updateFailed = ref(false);
+  const clearItemsOnLoad = ref(false);
   let control: InfiniteScrollControl | null = null;
   // A refresh makes loads still under way stale: their answer and completion are dropped.
   let generation = 0;
 
   const key = () => toValue(options.cacheKey);
-  const scrollName = () => toValue(options.scrollName);
+  const scrollName = () => (options.scrollName === undefined ? null : toValue(options.scrollName));
+  const keyOf = options.keyOf ?? ((item: T) => (item as { id?: unknown } | null)?.id);
 
-  async function onLoad(_index: number, done: LoadDone): Promise<void> {
+  // A list whose cache key changes holds another list's entries from now on:
+  // whatever was asked for the old one must not land in the new one.
+  watch(
+    key,
+    () => {
+      generation += 1;
+    },
+    { flush: 'sync' },
+  );
+
+  function clearKeys(): void {
+    cache.clearForKey(key());
+    for (const related of options.relatedKeys ?? []) cache.clearForKey(related);
+  }
+
+  function pageQuery(): PageQuery {
+    if (!options.withMaxId) return {};
+    // A reload that keeps its entries starts from the newest again.
+    const first = clearItemsOnLoad.value ? undefined : items.value[0];
+    const id = first === undefined ? null : Number(keyOf(first));
+    return { maxId: id !== null && Number.isFinite(id) ? id : null };
+  }
+
+  function resetPosition(): void {
+    const name = scrollName();
+    if (name !== null) reset(name);
+  }
+
+  async function onLoad(index: number, done: LoadDone): Promise<void> {
     const started = generation;
-    if ((options.unseen?.() ?? 0) > 0) {
-      log.debug('onLoad', 'unseen entries - clearing the cache');
+    const release = options.lock ? await options.lock.acquire() : null;
+    try {
+      // A refresh while this load waited for the lock has started a load of its own.
+      if (started !== generation) return;
+      await loadPage(index, done, started);
+    } catch (error) {
+      // A step that throws ends the load as a failed one: the retry button shows.
+      log.error('onLoad', `load failed - ${error instanceof Error ? error.message : String(error)}`);
+      if (started === generation) {
+        updateFailed.value = true;
+        updating.value = false;
+        done(true);
+      }
+    } finally {
+      release?.();
+    }
+  }
+
+  /** The entries of a page that the list does not hold yet. */
+  function unheld(page: T[], held: readonly T[]): T[] {
+    const idOf = options.itemId;
+    if (!idOf) return page;
+    const seen = new Set(held.map(idOf));
+    return page.filter((item) => {
+      const id = idOf(item);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }
+
+  async function loadPage(_index: number, done: LoadDone, started: number): Promise<void> {
+    const keep = clearItemsOnLoad.value;
+    if (keep) {
+      log.debug('onLoad', 'reloading from the first entry - clearing the cache');
       cache.clearForKey(key());
-      reset(scrollName());
+    } else if ((options.unseen?.() ?? 0) > 0) {
+      log.debug('onLoad', 'unseen entries - clearing the cache');
+      clearKeys();
+      resetPosition();
     } else if (items.value.length === 0) {
       const cached = cache.getForKey<CachedList<T>>({ key: key(), maxAge: CACHE_MAX_AGE_MINUTES });
       if (cached) {
@@ -93,7 +215,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
         items.value = cached.items;
         totalCount.value = cached.totalCount;
         updating.value = false;
-        void restore(screen, scrollName());
+        const name = scrollName();
+        if (name !== null) void restore(screen, name);
         done(cached.totalCount <= items.value.length);
         return;
       }
@@ -101,14 +224,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
     updating.value = true;
     updateFailed.value = false;
-    const skip = items.value.length;
+    const skip = keep ? 0 : items.value.length;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
-    const response = await options.load(skip, options.take);
-    if (started !== generation) return;
+    const response = await options.load(skip, options.take, pageQuery());
+    if (started !== generation) {
+      // The list was reset meanwhile: its new first load owns the state now.
+      log.debug('onLoad', `dropped a page of a list that was reset - skip ${skip}`);
+      return;
+    }
 
     if (response?.status === 200 && response.data) {
       const page = response.data.items ?? [];
-      items.value.push(...page);
+      if (keep) {
+        clearItemsOnLoad.value = false;
+        items.value = unheld(page, []);
+      } else {
+        items.value.push(...unheld(page, items.value));
+      }
       totalCount.value = response.data.totalCount;
       cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
       log.debug('onLoad', `got ${page.length} - ${items.value.length} of ${totalCount.value}`);
@@ -116,7 +248,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       done(totalCount.value <= items.value.length || page.length === 0);
     } else {
       log.error('onLoad', `request failed - skip ${skip}`);
-      void ApiClient.handle(response, ALL_CODES);
+      // The status handler's own failure must not end the load as well.
+      ApiClient.handle(response, ALL_CODES).catch((error: unknown) =>
+        log.error('onLoad', `status handler failed - ${error instanceof Error ? error.message : String(error)}`),
+      );
       updateFailed.value = true;
       done(true);
     }
@@ -131,13 +266,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     control.trigger();
   }
 
-  function refresh(done?: () => void): void {
-    log.debug('refresh', 'reloading from the first entry');
+  function refresh(done?: () => void, keep = false): void {
+    log.debug('refresh', `reloading from the first entry${keep ? ', keeping the entries until then' : ''}`);
     generation += 1;
-    cache.clearForKey(key());
-    reset(scrollName());
-    items.value = [];
-    totalCount.value = 0;
+    clearKeys();
+    resetPosition();
+    if (keep) {
+      clearItemsOnLoad.value = true;
+    } else {
+      clearItemsOnLoad.value = false;
+      items.value = [];
+      totalCount.value = 0;
+    }
     updateFailed.value = false;
     restart();
     done?.();
@@ -151,14 +291,69 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     control.trigger();
   }
 
+  async function refetch(item: T): Promise<void> {
+    const started = generation;
+    const wanted = keyOf(item);
+    const position = items.value.findIndex((held) => keyOf(held) === wanted);
+    if (position < 0) {
+      log.debug('refetch', 'the entry is no longer held - nothing to do');
+      return;
+    }
+    const skip = Math.max(0, position - REFETCH_BEFORE);
+    log.debug('refetch', `creating request - skip ${skip}, take ${options.take}`);
+    const response = await options.load(skip, options.take, {});
+    if (started !== generation) {
+      log.debug('refetch', 'the list was reset meanwhile - answer dropped');
+      return;
+    }
+    if (response?.status !== 200 || !response.data) {
+      log.warn('refetch', 'request failed - reloading the list');
+      refresh();
+      return;
+    }
+    const fresh = (response.data.items ?? []).find((candidate) => keyOf(candidate) === wanted);
+    // Entries removed meanwhile move it: its place is looked up again.
+    const now = items.value.findIndex((held) => keyOf(held) === wanted);
+    if (now < 0) {
+      log.debug('refetch', 'the entry was removed meanwhile - nothing to do');
+      return;
+    }
+    if (fresh === undefined) {
+      log.info('refetch', 'the answer lacks the entry - reloading the list');
+      refresh();
+      return;
+    }
+    items.value.splice(now, 1, fresh);
+    totalCount.value = response.data.totalCount;
+    cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
+  }
+
   function attach(next: InfiniteScrollControl | null): void {
     control = next;
   }
 
+  if (options.refreshOn) {
+    const source = options.refreshOn;
+    watch(source, () => refresh(undefined, true));
+  }
+
   onBeforeUnmount(() => {
+    const name = scrollName();
+    if (name === null) return;
     const pos = currentPosition(screen);
-    if (pos !== null) save(screen, scrollName(), pos);
+    if (pos !== null) save(screen, name, pos);
   });
 
-  return reactive({ items, totalCount, updating, updateFailed, onLoad, refresh, retry, attach }) as PagedListState<T>;
+  return reactive({
+    items,
+    totalCount,
+    updating,
+    updateFailed,
+    clearItemsOnLoad,
+    onLoad,
+    refresh,
+    retry,
+    refetch,
+    attach,
+  }) as PagedListState<T>;
 }
