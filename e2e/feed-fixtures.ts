@@ -1,5 +1,6 @@
 // The feed's control routes for its browser tests: entries by other members,
 // system and ticket messages, held requests and what the server received.
+import type { Locator } from '@playwright/test';
 import { expect, type Page, type DevClient } from './fixtures';
 
 function control<T>(dev: DevClient, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
@@ -57,6 +58,29 @@ export async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
   await scrollBox(page).evaluate((box, to) => {
     box.scrollTop = to === 'end' ? box.scrollHeight : to;
   }, top);
+}
+
+/**
+ * A long list draws only the entries near the view: scrolls down from the top
+ * until the target is drawn.
+ */
+export async function reveal(page: Page, target: Locator): Promise<Locator> {
+  await scrollTo(page, 0);
+  for (let step = 0; step < 300; step++) {
+    if ((await target.count()) > 0) {
+      // The rows around it are still being measured: it counts once it stays drawn.
+      await page.waitForTimeout(150);
+      if ((await target.count()) > 0) break;
+    }
+    const moved = await scrollBox(page).evaluate((box) => {
+      const before = box.scrollTop;
+      box.scrollTop = before + box.clientHeight * 0.5;
+      return box.scrollTop !== before;
+    });
+    await page.waitForTimeout(60);
+    if (!moved && (await target.count()) === 0) break;
+  }
+  return target.first();
 }
 
 /** Waits until no feed request has come for a moment, and gives the requests so far. */

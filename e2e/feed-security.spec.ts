@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { entryWith, feedControl, openFeed, scrollTo, settledRequests } from './feed-fixtures';
+import { entryWith, feedControl, openFeed, reveal, scrollTo, settledRequests } from './feed-fixtures';
 import { HOSTILE_TEXT } from '../devserver/areas/feed/seed';
 
 /**
@@ -66,11 +66,14 @@ test('hostile posts, comments, names, titles, ticket texts and option labels sho
     await settledRequests(dev);
   }
   await expect(
-    page.getByText('<b>OldName</b> {alt} {{ 1+1 }} changed their username to <svg onload=alert(1)>'),
+    await reveal(
+      page,
+      page.getByText('<b>OldName</b> {alt} {{ 1+1 }} changed their username to <svg onload=alert(1)>'),
+    ),
   ).toBeVisible();
-  await expect(page.getByText('Pride {eventTitle} {{ 2+2 }}').first()).toBeVisible();
+  await expect(await reveal(page, page.getByText('Pride {eventTitle} {{ 2+2 }}'))).toBeVisible();
   await expect(
-    page.locator('.activity-entry__user', { hasText: '<img src=x onerror=alert(1)>' }).first(),
+    await reveal(page, page.locator('.activity-entry__user', { hasText: '<img src=x onerror=alert(1)>' })),
   ).toBeVisible();
   await expect(page.locator('#main-scrollarea img[src="x"], #main-scrollarea svg[onload]')).toHaveCount(0);
   expect(trouble).toEqual([]);

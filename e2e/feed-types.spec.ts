@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { entryWith, openFeed, scrollTo, settledRequests } from './feed-fixtures';
+import { entryWith, openFeed, reveal, scrollTo, settledRequests } from './feed-fixtures';
 import type { DevServer } from '../devserver/server';
 import type { Member } from '../devserver/areas/users/members';
 
@@ -52,12 +52,16 @@ test('every activity type shows its sentence, with member and event links that w
     'created a profile!',
   ];
   for (const sentence of sentences) {
-    await expect(page.locator('.activity-content__sentence').filter({ hasText: sentence }).first()).toBeVisible();
+    await expect(
+      await reveal(page, page.locator('.activity-content__sentence').filter({ hasText: sentence })),
+    ).toBeVisible();
   }
   // Posts are the member's text alone; an unknown type asks for an update.
   const post = entryWith(page, 'My own first post.');
+  await reveal(page, post);
   await expect(post.locator('blockquote.text-italic')).toHaveText('My own first post.');
   await expect(post.locator('.activity-entry__user')).toHaveCount(0);
+  await reveal(page, page.locator('.activity-content__unsupported'));
   await expect(page.locator('.activity-content__unsupported')).toHaveText(
     'This entry is too new for this app version. Please update the app.',
   );
@@ -66,10 +70,13 @@ test('every activity type shows its sentence, with member and event links that w
   const friendship = page
     .locator('.activity-entry')
     .filter({ hasText: `${f1.username} is now friends with ${f2.username}` });
+  await reveal(page, friendship);
   await friendship.locator('.activity-content__sentence').getByRole('link', { name: f2.username }).click();
   await expect(page).toHaveURL(new RegExp(`#/Profile/${f2.id}$`));
   await page.goBack();
-  await page.locator('.activity-content__sentence').getByRole('link', { name: 'Queer Film Night' }).click();
+  await (
+    await reveal(page, page.locator('.activity-content__sentence').getByRole('link', { name: 'Queer Film Night' }))
+  ).click();
   await expect(page).toHaveURL(/#\/EventDetail\/502$/);
 });
 
@@ -83,9 +90,11 @@ test('an unavailable author gives bare names and tiles that are not links, while
   const away = devServer.state.findMember('SaschaAway')!;
   const [f1] = friends(devServer).slice(0, 1) as [Member];
   const friendship = page.locator('.activity-entry').filter({ hasText: `${away.username} is now friends with` });
+  await reveal(page, friendship);
   await expect(friendship.locator('.activity-content__sentence a')).toHaveCount(1);
   await expect(friendship.locator('.activity-content__sentence a')).toHaveText(f1.username);
   const upload = page.locator('.activity-entry').filter({ hasText: `${away.username} uploaded new media` });
+  await reveal(page, upload);
   await expect(upload.locator('.activity-content__tile')).toHaveCount(2);
   await expect(upload.locator('a.activity-content__tile')).toHaveCount(0);
   await expect(upload.locator('.activity-content__sentence a')).toHaveCount(0);
@@ -95,6 +104,7 @@ test('an unavailable author gives bare names and tiles that are not links, while
     .locator('.activity-entry')
     .filter({ hasText: /^(?!.*SaschaAway).*uploaded new media/s })
     .first();
+  await reveal(page, media);
   const tiles = media.locator('a.activity-content__tile');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0)).toHaveAttribute('href', /#\/Photo\/\d+$/);
