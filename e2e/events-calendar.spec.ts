@@ -131,7 +131,7 @@ test.describe('the calendar on a phone', () => {
     const before = await myEventsRequests(dev);
     await page.evaluate(() => (window.location.hash = '#/Activity'));
     // The router has finished its step before the back step follows.
-    await expect(page.getByRole('heading', { level: 1, name: 'Activity' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Feed' })).toBeVisible();
     await page.goBack();
     await expect(page.locator('.fc')).toBeVisible();
     await expect.poll(() => myEventsRequests(dev)).toBe(before + 1);

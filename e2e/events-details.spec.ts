@@ -101,7 +101,7 @@ test('delete asks first: cancel sends nothing, confirm replaces the page by the 
 }) => {
   await dev.signIn(page, 'demo');
   await page.goto('/#/Activity');
-  await expect(page.getByRole('heading', { level: 1, name: 'Activity' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Feed' })).toBeVisible();
   const id = await openEvent(page, devServer, 'Alpine picnic');
   await deleteButton(page).click();
   const question = page.getByRole('dialog').filter({ hasText: 'Do you really want to delete the event?' });
