@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GlobalQuasarIconMapFn } from 'quasar';
-import { FIRST_ICONS, fontFor, installIcons, type IconTable } from './icons';
+import { FIRST_ICONS, fontFor, installIcons, registerIcons, type IconTable } from './icons';
+import { MEMBER_ICONS } from './memberIcons';
 import { MORE_ICONS } from './moreIcons';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -64,10 +65,35 @@ describe('the icon map', () => {
     expect(loadFont).toHaveBeenCalledWith('fontawesome');
   });
 
-  it('holds every name once across both tables, each as a drawable path', () => {
-    const shared = Object.keys(FIRST_ICONS).filter((name) => name in MORE_ICONS);
-    expect(shared).toEqual([]);
-    for (const [name, path] of Object.entries({ ...FIRST_ICONS, ...MORE_ICONS })) {
+  it('draws a registered table’s names at once and redraws what was asked before', async () => {
+    const { host, map, more } = installed();
+    expect(map('fas fa-venus-mars')).toEqual({ icon: 'none' });
+    const before = host.iconMapFn;
+    registerIcons({ 'fas fa-venus-mars': 'M2 2|0 0 576 512' });
+    expect(host.iconMapFn).not.toBe(before);
+    expect(map('fas fa-venus-mars')).toEqual({ icon: 'M2 2|0 0 576 512' });
+    await flush();
+    // The second table arriving later leaves the registered names drawn.
+    expect(map('fas fa-venus-mars')).toEqual({ icon: 'M2 2|0 0 576 512' });
+    expect(map('fas fa-mars')).toEqual({ icon: 'M1 1|0 0 448 512' });
+    expect(more).toHaveBeenCalledTimes(1);
+    const after = host.iconMapFn;
+    registerIcons({ 'fas fa-venus-mars': 'M2 2|0 0 576 512' });
+    expect(host.iconMapFn, 'the same table again redraws nothing').toBe(after);
+  });
+
+  it('draws a registered name with nothing loaded when it is asked for first', () => {
+    registerIcons({ 'fas fa-transgender': 'M3 3|0 0 384 512' });
+    const { map, loadFont, more } = installed();
+    expect(map('fas fa-transgender')).toEqual({ icon: 'M3 3|0 0 384 512' });
+    expect([more, loadFont].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('holds every name once across the tables, each as a drawable path', () => {
+    const tables = [FIRST_ICONS, MEMBER_ICONS, MORE_ICONS];
+    const names = tables.flatMap((table) => Object.keys(table));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+    for (const [name, path] of Object.entries({ ...FIRST_ICONS, ...MEMBER_ICONS, ...MORE_ICONS })) {
       expect(path, name).toMatch(/^M/);
       expect(fontFor(name), name).toBeDefined();
     }

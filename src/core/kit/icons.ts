@@ -1,46 +1,26 @@
 // Icons are drawn as SVG paths, so no icon font loads. Components keep writing the names they
 // always did (Material Icons names such as "menu", Font Awesome 5 classes such as "fas fa-images"):
 // the kit's `iconMapFn` turns each name into its path. The first table holds what the first pages
-// draw; the second (moreIcons.ts) loads with the first name that the first lacks. A name in neither
-// (from server markup, say) is drawn by its icon font as before, and that font loads only then.
+// draw; a layout may register its own table (memberIcons.ts) before it draws; the second
+// (moreIcons.ts) loads with the first name that these lack, bringing the member table along for pages
+// drawn outside that layout. A name in none (from server markup, say) is drawn by its icon font as
+// before, and that font loads only then.
 import type { GlobalQuasarIconMapFn } from 'quasar';
 import {
   matAccessTime,
   matAccountCircle,
   matArrowBack,
-  matBuild,
-  matCalendarToday,
-  matCheckCircle,
   matClose,
-  matComment,
-  matExitToApp,
   matExplore,
-  matFavorite,
-  matFavoriteBorder,
-  matFeedback,
-  matFlare,
-  matHistory,
-  matHome,
-  matLocationOn,
   matLock,
   matMenu,
-  matMessage,
   matMoreVert,
-  matNotifications,
-  matPeople,
   matPerson,
-  matPlayArrow,
-  matPublic,
   matRefresh,
   matSearch,
-  matSend,
-  matSettings,
-  matStar,
-  matThumbsUpDown,
-  matVisibility,
   matWarning,
 } from '@quasar/extras/material-icons';
-import { fasImages, fasLaugh, fasSync } from '@quasar/extras/fontawesome-v5';
+import { fasSync } from '@quasar/extras/fontawesome-v5';
 
 /** Icon names as the code writes them, each with its SVG path. */
 export type IconTable = Readonly<Record<string, string>>;
@@ -55,35 +35,10 @@ export const FIRST_ICONS: IconTable = {
   'fa fa-sync': fasSync,
   account_circle: matAccountCircle,
   explore: matExplore,
-  visibility: matVisibility,
-  'fas fa-images': fasImages,
-  'fas fa-laugh': fasLaugh,
-  thumbs_up_down: matThumbsUpDown,
-  notifications: matNotifications,
-  message: matMessage,
-  star: matStar,
   access_time: matAccessTime,
-  flare: matFlare,
-  history: matHistory,
-  home: matHome,
-  location_on: matLocationOn,
   search: matSearch,
-  calendar_today: matCalendarToday,
-  settings: matSettings,
-  feedback: matFeedback,
-  build: matBuild,
-  exit_to_app: matExitToApp,
   refresh: matRefresh,
-  // The feed, the start page after sign-in.
-  public: matPublic,
-  people: matPeople,
-  favorite: matFavorite,
-  favorite_border: matFavoriteBorder,
-  comment: matComment,
-  send: matSend,
   close: matClose,
-  play_arrow: matPlayArrow,
-  check_circle: matCheckCircle,
 };
 
 type IconFont = 'material' | 'fontawesome';
@@ -110,14 +65,31 @@ interface IconSources {
 }
 
 const defaultSources: IconSources = {
-  loadMore: () => import('./moreIcons').then((module) => module.MORE_ICONS),
+  loadMore: () =>
+    Promise.all([import('./moreIcons'), import('./memberIcons')]).then(([more, member]) => ({
+      ...member.MEMBER_ICONS,
+      ...more.MORE_ICONS,
+    })),
   loadFont: (font) => FONT_STYLES[font](),
 };
+
+// Tables registered by the layouts, read next to the first.
+const registered: Record<string, string> = {};
+let redraw: (() => void) | undefined;
+
+/** Adds a table to the first, so its names draw at once; the kit's icons re-render. */
+export function registerIcons(table: IconTable): void {
+  if (Object.keys(table).every((name) => registered[name] === table[name])) return;
+  Object.assign(registered, table);
+  redraw?.();
+}
 
 /** Sets the kit's `iconMapFn` on `$q`; the kit's icons re-render when it changes. */
 export function installIcons(host: IconHost, sources: IconSources = defaultSources): void {
   const fonts = new Set<IconFont>();
   let more: Promise<void> | undefined;
+  let rest: IconTable | undefined;
+  const first = (name: string): string | undefined => FIRST_ICONS[name] ?? registered[name];
 
   function loadFont(font: IconFont): void {
     if (fonts.has(font)) return;
@@ -129,23 +101,29 @@ export function installIcons(host: IconHost, sources: IconSources = defaultSourc
   const complete =
     (table: IconTable): GlobalQuasarIconMapFn =>
     (name) => {
-      const svg = FIRST_ICONS[name] ?? table[name];
+      const svg = first(name) ?? table[name];
       if (svg) return { icon: svg };
       const font = fontFor(name);
       if (font) loadFont(font);
       return undefined;
     };
 
-  host.iconMapFn = (name) => {
-    const svg = FIRST_ICONS[name];
+  const waiting: GlobalQuasarIconMapFn = (name) => {
+    const svg = first(name);
     if (svg) return { icon: svg };
     if (!fontFor(name)) return undefined;
     more ??= sources.loadMore().then(
-      (table) => void (host.iconMapFn = complete(table)),
+      (table) => void (host.iconMapFn = complete((rest = table))),
       // Without the second table every other name goes to its font.
-      () => void (host.iconMapFn = complete({})),
+      () => void (host.iconMapFn = complete((rest = {}))),
     );
     // Blank until the second table tells whether it holds the name.
     return { icon: 'none' };
   };
+
+  // A new function, so the kit forgets what it cached before the registration.
+  redraw = () => {
+    host.iconMapFn = rest ? complete(rest) : (name) => waiting(name);
+  };
+  host.iconMapFn = waiting;
 }

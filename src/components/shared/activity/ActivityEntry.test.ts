@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
@@ -107,6 +107,8 @@ describe('ActivityEntry', () => {
     bed.server.answer('POST', 'Activity/AddComment', { status: 500 });
     const view = await show(bed, feedEntry());
     await view.get('.activity-entry__comment-toggle').trigger('click');
+    // The input loads with its first showing.
+    await vi.waitFor(() => expect(view.find('.activity-entry__comment-send').exists()).toBe(true));
     await view.get('.activity-entry__comment-send').trigger('click');
     expect(bed.server.requests('Activity/AddComment')).toHaveLength(0);
     await view.get('.activity-entry__comment-input textarea').setValue('   ');

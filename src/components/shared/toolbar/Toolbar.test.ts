@@ -320,7 +320,8 @@ describe('Toolbar', () => {
         ],
       });
       await wrapper.find('.toolbar__more').trigger('click');
-      await flushPromises();
+      // The menu loads with its first opening.
+      await vi.waitFor(() => expect(document.querySelectorAll('.toolbar__entry')).toHaveLength(2));
       const entries = [...document.querySelectorAll<HTMLElement>('.toolbar__entry')];
       const text = (entry: HTMLElement, section: string) => entry.querySelector(section)?.textContent?.trim();
       expect(entries.map((entry) => [text(entry, 'i'), text(entry, '.q-item__section--main')])).toEqual([
