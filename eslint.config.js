@@ -26,6 +26,7 @@ function recordsAsTypes(more) {
 /** Where answers arrive and are checked against the records' schemas. */
 const ANSWER_CHECKERS = [
   'src/pages/*/api.ts',
+  'src/core/places/api.ts',
   'src/core/ping/PingManager.ts',
   'src/core/position/PositionManager.ts',
   'src/core/startup/rootScreen.ts',

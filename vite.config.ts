@@ -8,6 +8,7 @@ import { landingPreload } from './scripts/vite/landingPreload.ts';
 import { splitEnglish } from './scripts/vite/englishParts.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { recordSchemas } from './scripts/vite/recordSchemas.ts';
+import { fullcalendarStyles } from './scripts/vite/fullcalendarStyles.ts';
 
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.
@@ -16,6 +17,7 @@ export default defineConfig({
     recordSchemas(),
     lazyKitPlugins(),
     iconSubsets(),
+    fullcalendarStyles(),
     // English: what the public pages show in the first chunk, the rest after start.
     splitEnglish(),
     vue({ template: { transformAssetUrls } }),

@@ -15,6 +15,7 @@ import { maskBody, maskHeaders, maskQuery, takeFailure } from './records';
 import { HOST, resolveSettings, type DevServerOptions } from './settings';
 import { contentRoutes, serveClient } from './site';
 import { createWorld } from './world';
+import { installFormParsers } from './uploads';
 
 export type { DevServerOptions } from './settings';
 
@@ -186,6 +187,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   const controlSecret = randomBytes(24).toString('base64url');
   installHooks(app, context, controlSecret);
+  installFormParsers(app);
   for (const area of world.areas) {
     const { routes, control } = area;
     if (routes) await app.register(async (scope: Api) => routes(scope, context), { prefix: API_PREFIX });

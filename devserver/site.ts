@@ -42,6 +42,10 @@ export function contentRoutes(app: FastifyInstance, state: DevState): void {
   app.get<{ Params: { '*': string } }>('/cdn/*', { config: { auth: 'none' } }, (request, reply) => {
     const content = state.content(request.params['*']);
     if (!content) return reply.callNotFound();
-    return reply.type(content.type).header('Cache-Control', 'public, max-age=3600').send(content.body);
+    return reply
+      .type(content.type)
+      .header('Cache-Control', 'public, max-age=3600')
+      .headers(content.headers ?? {})
+      .send(content.body);
   });
 }

@@ -18,6 +18,8 @@ export type HubNotice = 'Update' | 'GotMessage';
 export interface Content {
   type: string;
   body: string | Buffer;
+  /** Further headers of the answer. */
+  headers?: Record<string, string>;
 }
 
 /** Turns a content path (under "/cdn/") into a generated file, or null. */

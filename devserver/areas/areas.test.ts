@@ -30,6 +30,10 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const answer = await call(s, 'GET', `/api/Paragraph/Delete/${first!.paragraphId}`, { token });
     expect(answer.status).toBe(200);
   },
+  events: async (s) => {
+    const token = await signIn(s, 'moderator');
+    expect((await call(s, 'GET', '/api/Event/Delete/1', { token })).status).toBe(200);
+  },
   messaging: async (s) => {
     const token = await signIn(s, 'demo');
     const moderator = await call(s, 'GET', '/api/_dev/members/moderator');

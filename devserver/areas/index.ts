@@ -3,6 +3,7 @@
 // the seeded generator, so it shifts no other area's data.
 import type { DevArea } from '../context';
 import { accountArea } from './account';
+import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
 import { messagingArea } from './messaging';
@@ -20,4 +21,5 @@ export const AREAS: readonly DevArea[] = [
   reportsArea,
   messagingArea,
   feedArea,
+  eventsArea,
 ];

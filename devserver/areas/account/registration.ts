@@ -2,8 +2,8 @@
 // the home place: the countries of the region and the municipality search.
 import type { FastifyReply } from 'fastify';
 import type { SignedIn } from '../../../src/core/model/LoginResult';
+import { AutocompleteQuerySchema } from '../../../src/core/model/places';
 import {
-  AutocompleteQuerySchema,
   EmailQuerySchema,
   RegisterBodySchema,
   UsernameQuerySchema,

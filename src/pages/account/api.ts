@@ -1,21 +1,10 @@
 // The account area's server calls: one function each, the path as the
 // community server spells it, body and answer typed from the records.
 import { ApiClient } from 'src/core/api/ApiClient';
-import { listOf, type Schema } from 'src/core/api/shape';
+import type { Schema } from 'src/core/api/shape';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { LoginResultSchema, SignedInSchema, type LoginResult, type SignedIn } from 'src/core/model/LoginResult';
-import { CountrySchema, MunicipalitySchema } from './model';
-import type {
-  AutocompleteQuery,
-  BlockAnswer,
-  Country,
-  LoginBody,
-  Municipality,
-  RegisterBody,
-  Refusal,
-  ResetBody,
-  ResetPasswordBody,
-} from './model';
+import type { BlockAnswer, LoginBody, RegisterBody, Refusal, ResetBody, ResetPasswordBody } from './model';
 
 // Every answer whose body is read is checked against its record where it
 // arrives: a 200 that does not fit comes back as a failed request.
@@ -67,14 +56,4 @@ export function emailNotInUse(email: string): Answer<boolean | number> {
 /** "Account/UsernameNotInUse?username=": true when no other member has the name. */
 export function usernameNotInUse(username: string): Answer<boolean | number> {
   return ApiClient.get('Account/UsernameNotInUse', { params: { username }, answer: NOT_IN_USE });
-}
-
-/** "Gemeinde/GetCountries": the countries of the region, with their distance to the member. */
-export function getCountries(): Answer<Country[]> {
-  return ApiClient.get('Gemeinde/GetCountries', { answer: listOf(CountrySchema) });
-}
-
-/** "Gemeinde/Autocomplete?term=&land=": the municipalities matching a search. */
-export function searchMunicipalities(query: Required<AutocompleteQuery>): Answer<Municipality[]> {
-  return ApiClient.get('Gemeinde/Autocomplete', { params: query, answer: listOf(MunicipalitySchema) });
 }
