@@ -48,7 +48,7 @@ const SAME_AS_ENGLISH: Record<(typeof others)[number], string[]> = {
   ],
 };
 // Keys that screens look up beyond the server's catalogue.
-const ADDED_KEYS = ['loading', 'spitzname', 'tooOldForiOSDevices', 'menu', 'retry'];
+const ADDED_KEYS = ['loading', 'spitzname', 'tooOldForiOSDevices', 'menu', 'retry', 'previousMonth', 'nextMonth'];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,
   `I${c.slice(1)}`,
