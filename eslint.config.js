@@ -5,6 +5,22 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
+// The server's records are TypeBox schemas (src/core/model/, each area's model.ts); the client
+// takes only their types, so no schema code reaches the bundle.
+function recordsAsTypes(more) {
+  const group = ['typebox/*', 'src/core/model/*', 'src/pages/*/model', ...more];
+  // Modules of src/core/model/ that hold the client's own values, not records.
+  const values = ['!src/core/model/ApiResponse', '!src/core/model/counters', '!src/core/model/toolbar'];
+  const message = 'Records are imported as types only (`import type`).';
+  return [
+    'error',
+    {
+      paths: [{ name: 'typebox', message, allowTypeImports: true }],
+      patterns: [{ group: [...group, ...values], message, allowTypeImports: true }],
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -27,6 +43,17 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },
+  },
+  {
+    // An area's own pages reach its records as "./model".
+    files: ['src/pages/*/*.ts', 'src/pages/*/*.vue'],
+    ignores: ['src/pages/*/model.ts', 'src/pages/*/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes(['./model']) },
   },
   prettier,
 );

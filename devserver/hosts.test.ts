@@ -43,19 +43,16 @@ describe('host names', () => {
   });
 
   // A page whose name was re-pointed at 127.0.0.1 must not read mailed codes or drive members.
-  it.each([
-    '/api/_dev/outbox',
-    '/api/_dev/members/demo',
-    '/api/_dev/requests',
-    '/api/Paragraph/Fetch',
-    '/',
-  ])('refuses %s under a foreign host name', async (path) => {
-    const answer = await raw(path, { host: `attacker.example:${server.port}` });
-    expect(answer.status).toBe(403);
-    expect(answer.body).not.toContain('demo@');
-    expect(JSON.parse(answer.body)).toMatchObject({ message: 'Open the server as 127.0.0.1 or localhost.' });
-    expect(server.state.serverLog.at(-1)).toBe(`403 GET ${path}: the host name is not this machine's`);
-  });
+  it.each(['/api/_dev/outbox', '/api/_dev/members/demo', '/api/_dev/requests', '/api/Paragraph/Fetch', '/'])(
+    'refuses %s under a foreign host name',
+    async (path) => {
+      const answer = await raw(path, { host: `attacker.example:${server.port}` });
+      expect(answer.status).toBe(403);
+      expect(answer.body).not.toContain('demo@');
+      expect(JSON.parse(answer.body)).toMatchObject({ message: 'Open the server as 127.0.0.1 or localhost.' });
+      expect(server.state.serverLog.at(-1)).toBe(`403 GET ${path}: the host name is not this machine's`);
+    },
+  );
 
   it('serves the same paths under its own names', async () => {
     for (const host of [`127.0.0.1:${server.port}`, `localhost:${server.port}`]) {

@@ -1,6 +1,6 @@
 // `npm start`: the development server with the built client and demo data.
-import { DEMO_ACCOUNTS, ROLE_NAMES } from './data/members';
-import { STATE_ACCOUNTS } from './data/accountStates';
+import { DEMO_ACCOUNTS, ROLE_NAMES } from './areas/users/members';
+import { STATE_ACCOUNTS } from './areas/users/accountStates';
 import { createDevServer } from './server';
 import { settingsFromEnv } from './settings';
 

@@ -1,7 +1,10 @@
 // What the server received, kept so tests and demos can read it back: the
 // reports the client sent, a log of every request and hub frame, and the
 // failures queued by the control route.
-import type { LocationRecord } from './data/members';
+import type { LocationRecord } from '../src/core/model/LocationRecord';
+import type { LogEntryRecord, PageViewRecord } from '../src/core/model/PageReports';
+
+export type { LogEntryRecord, PageViewRecord };
 
 export type Via = 'hub' | 'rest';
 
@@ -12,9 +15,6 @@ export interface Received<T> {
   at: string;
   record: T;
 }
-
-export type PageViewRecord = Record<string, unknown> & { fullPathTo: string; sessionKey: string };
-export type LogEntryRecord = Record<string, unknown> & { level: string; message: string };
 
 export interface Reports {
   pageViews: Received<PageViewRecord>[];

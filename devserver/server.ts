@@ -1,30 +1,20 @@
 // The local stand-in for the community server, for development, demos and
 // browser tests only. It speaks the client's interface: REST under "/api",
 // the hub "/api/ping-hub", content under "/cdn/" and the built client at "/".
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
-import { bearerToken, decideAccess, TokenIssuer } from './auth';
-import type { ServerContext } from './context';
-import { createState, type DevState } from './data/state';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { bearerToken, TokenIssuer } from './auth';
+import type { Api, ServerContext } from './context';
+import { routeAccess } from './guard';
+import type { DevState } from './state';
 import { Hub } from './hub/hub';
 import { maskBody, maskHeaders, maskQuery, takeFailure } from './records';
 import { HOST, resolveSettings, type DevServerOptions } from './settings';
-import { accountRoutes } from './routes/account';
-import { pingRoutes } from './routes/ping';
-import { mobileRoutes } from './routes/mobile';
-import { contentRoutes } from './routes/content';
-import { CONTROL_PREFIX, controlRoutes } from './routes/control';
-import { userRoutes } from './routes/users';
-import { seedFixedMembers } from './data/profiles';
-import { accountMailRoutes } from './routes/accountMail';
-import { impersonationRoutes } from './routes/impersonation';
-import { paragraphRoutes } from './routes/paragraph';
-import { reportRoutes } from './routes/reports';
-import { seedAccountStates } from './data/accountStates';
-import { registrationRoutes } from './routes/registration';
+import { contentRoutes, serveClient } from './site';
+import { createWorld } from './world';
+import { installFormParsers } from './uploads';
 
 export type { DevServerOptions } from './settings';
 
@@ -33,11 +23,16 @@ export interface DevServer {
   url: string;
   port: number;
   state: DevState;
+  /** Puts a fresh seed in place of the named area's data. */
+  reset(area: string): Promise<void>;
+  /** What the named area's seed makes, fresh, for comparison. */
+  freshSeed(area: string): Promise<object>;
   close(): Promise<void>;
 }
 
-const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Tarnevo</title>
-<p>The client is not built yet: run <code>npm run build</code> (or <code>npm start</code>) and reload.</p>`;
+/** Where the interface lives; the control routes sit below it. */
+export const API_PREFIX = '/api';
+export const CONTROL_PREFIX = '/api/_dev/';
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
@@ -57,7 +52,7 @@ export function isOwnHost(host: string | undefined): boolean {
   return OWN_HOSTS.has(name);
 }
 
-function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): void {
+function installHooks(app: Api, { state, tokens }: ServerContext): void {
   app.decorateRequest('member', null);
   app.decorateRequest('claims', null);
   app.decorateRequest('record', null);
@@ -107,7 +102,7 @@ function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): v
     }
     if (request.record) request.record.userId = request.member?.id ?? null;
 
-    const decision = decideAccess(mode, tokenGiven, request.member, request.routeOptions.config?.role);
+    const decision = routeAccess(request, tokenGiven);
     if (decision !== 'allow') {
       state.log(`${decision} ${request.method} ${path}: ${decision === 401 ? 'no valid token' : 'role too low'}`);
       return reply.code(decision).send({ error: decision === 401 ? 'Unauthorized' : 'Forbidden' });
@@ -148,50 +143,31 @@ function installHooks(app: FastifyInstance, { state, tokens }: ServerContext): v
   });
 }
 
-async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
-  if (!existsSync(join(clientDir, 'index.html'))) {
-    app.get('/', { config: { auth: 'none' } }, (_request, reply) => reply.type('text/html').send(NOT_BUILT));
-    return;
-  }
-  await app.register(fastifyStatic, {
-    root: clientDir,
-    prefix: '/',
-    // The file server refuses paths that leave the client folder, dot files included.
-    dotfiles: 'deny',
-    setHeaders: (response, filePath) => {
-      if (filePath.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
-    },
-  });
-}
-
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = resolveSettings(options);
-  const state = await createState(settings);
-  await seedFixedMembers(state);
-  await seedAccountStates(state);
+  const world = await createWorld(settings);
+  const { state } = world;
   const tokens = new TokenIssuer(settings.jwtSecret);
   const hub = new Hub(state, tokens);
-  const context: ServerContext = { state, tokens, hub };
+  const context: ServerContext = { state, tokens, hub, reset: world.reset };
 
   const app = Fastify({
     logger: false,
     routerOptions: { caseSensitive: false },
     // Bodies must have the documented types: no silent coercion, no silent dropping of fields.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // As a production host does: gzip or brotli where the client takes it.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   installHooks(app, context);
-  accountRoutes(app, context);
-  pingRoutes(app, context);
-  mobileRoutes(app, context);
-  contentRoutes(app, context);
-  controlRoutes(app, context);
-  userRoutes(app, context);
-  accountMailRoutes(app, context);
-  impersonationRoutes(app, context);
-  registrationRoutes(app, context);
-  paragraphRoutes(app, context);
-  reportRoutes(app, context);
+  installFormParsers(app);
+  for (const area of world.areas) {
+    const { routes, control } = area;
+    if (routes) await app.register(async (scope: Api) => routes(scope, context), { prefix: API_PREFIX });
+    if (control) await app.register(async (scope: Api) => control(scope, context), { prefix: `${API_PREFIX}/_dev` });
+  }
+  contentRoutes(app, state);
   await serveClient(app, settings.clientDir);
 
   await app.listen({ host: HOST, port: settings.port });
@@ -202,6 +178,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     url: `http://${HOST}:${port}`,
     port,
     state,
+    reset: world.reset,
+    freshSeed: world.freshSeed,
     close: () => {
       closing ??= (async () => {
         hub.stop();

@@ -3,10 +3,11 @@
 // for the server's control route.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
-import type { MemberSnapshot } from '../devserver/routes/control';
-import type { Counters } from '../devserver/data/members';
+import type { MemberSnapshot } from '../devserver/areas/users/control';
+import type { Counters } from '../devserver/areas/users/members';
 import type { HubConnectionInfo } from '../devserver/hub/hub';
-import type { LoginResult, PingResult } from '../devserver/data/state';
+import type { LoginResult } from '../src/core/model/LoginResult';
+import type { PingResult } from '../src/core/model/PingResult';
 import type { HttpRecord, Reports, RequestRecord } from '../devserver/records';
 import { loginBody } from '../devserver/testing';
 import { STORE_ITEM } from '../src/core/store/persistence';

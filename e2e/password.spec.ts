@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { ConsoleMessage } from '@playwright/test';
-import type { Mail } from '../devserver/data/outbox';
+import type { Mail } from '../devserver/areas/account/outbox';
 import { expect, showsPage, test, waitForHub, type DevClient } from './fixtures';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

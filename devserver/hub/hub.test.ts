@@ -2,8 +2,8 @@ import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { TokenIssuer } from '../auth';
-import { seedMembers, type Member } from '../data/members';
-import { DevState } from '../data/state';
+import { seedMembers, type Member } from '../areas/users/members';
+import { createWorld } from '../world';
 import { createRandom } from '../random';
 import { resolveSettings } from '../settings';
 import { Hub } from './hub';
@@ -253,7 +253,7 @@ describe('the hub and the end of tokens', () => {
   const [demo, moderator] = seedMembers(createRandom(1), 0, new Date().toISOString());
 
   async function setup() {
-    const state = new DevState(resolveSettings({ quiet: true }));
+    const { state } = await createWorld(resolveSettings({ quiet: true }));
     const tokens = new TokenIssuer(undefined);
     // keep-alive pings would only crowd the fake clock
     const hub = new Hub(state, tokens, 10 * 24 * 3600 * 1000);

@@ -5,16 +5,13 @@ import type { App } from 'vue';
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { Languages } from 'src/core/i18n/Languages';
+import type { TextAttribute } from 'src/core/model/legal';
 
 dayjs.extend(localizedFormat);
 
 export type DateInput = string | number | Date | null | undefined;
 
-export interface TextAttributeEntry {
-  lang: string;
-  value: string;
-}
-export type TextAttribute = TextAttributeEntry[];
+export type { TextAttribute, TextAttributeEntry } from 'src/core/model/legal';
 
 const MISSING = '-';
 

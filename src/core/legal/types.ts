@@ -1,37 +1,9 @@
 // The community's legal texts as the server keeps them: a tree of numbered
 // paragraphs per topic, every text in the four languages of the paragraphs.
-// No imports: the development server reads the same records.
+// The records themselves are in src/core/model/legal.ts; this module holds
+// the plain values and imports no code, so the records' schemas may read them.
 
-/** One language's entry of a multilingual text. */
-export interface TextAttributeEntry {
-  /** The server's identity of the entry; absent in entries the client creates. */
-  id?: number;
-  /** Lower-case language and region: "de-ch", "en-gb", "fr-fr", "it-it". */
-  lang: string;
-  value: string;
-}
-
-/** A multilingual text, as every such text the server sends. */
-export type TextAttribute = TextAttributeEntry[];
-
-/** One paragraph of a legal text, with its sub-paragraphs. */
-export interface LegalParagraph {
-  /** This stored version; an edit gives the paragraph a new one. */
-  id: number;
-  /** The lasting identity, unique over all topics. */
-  paragraphId: number;
-  /** `paragraphId` of the parent; null at the top level. */
-  parentId: number | null;
-  titles: TextAttribute;
-  texts: TextAttribute;
-  reportTexts: TextAttribute;
-  topic: number;
-  /** Flag sum of the report kinds the paragraph is a reason for. */
-  reportableTypes: number;
-  position: number;
-  number: string;
-  children: LegalParagraph[];
-}
+export type { LegalParagraph, TextAttribute, TextAttributeEntry } from '../model/legal';
 
 export const Topic = {
   privacy: 0,

@@ -1,27 +1,36 @@
+import { Type, type Static } from 'typebox';
+import { NullableText } from './fields';
+
 /** 0 member, 1 moderator, 2 administrator. */
-export type UserRoleValue = 0 | 1 | 2;
+export const UserRoleSchema = Type.Enum([0, 1, 2]);
+export type UserRoleValue = Static<typeof UserRoleSchema>;
 
 /** The signed-in member's record ("Account/GetLoginResult"), kept as auth.info. */
-export interface LoginResult {
-  id: number;
-  username: string;
-  email: string;
-  userRole: UserRoleValue;
-  geburtsdatum: string | null;
+export const LoginResultSchema = Type.Object({
+  id: Type.Integer(),
+  username: Type.String(),
+  email: Type.String(),
+  userRole: UserRoleSchema,
+  geburtsdatum: NullableText(),
   /** A language name such as "de-ch". */
-  guiSprache: string;
+  guiSprache: Type.String(),
   /** "Dark" or "Light". */
-  theme: string;
-  showKalender: boolean;
-  hasProfilePhoto: boolean;
-  profilePhotoSmallCDNFilePath?: string | null;
-  profilePhotoSmallCDNFilename?: string | null;
-  profilePhotoLargeCDNFilePath?: string | null;
-  profilePhotoLargeCDNFilename?: string | null;
+  theme: Type.String(),
+  showKalender: Type.Boolean(),
+  hasProfilePhoto: Type.Boolean(),
+  profilePhotoSmallCDNFilePath: Type.Optional(NullableText()),
+  profilePhotoSmallCDNFilename: Type.Optional(NullableText()),
+  profilePhotoLargeCDNFilePath: Type.Optional(NullableText()),
+  profilePhotoLargeCDNFilename: Type.Optional(NullableText()),
   /** Appended to the photo addresses formed from the id so a new photo is not taken from a cache. */
-  profilePhotoCacheKey?: string | null;
+  profilePhotoCacheKey: Type.Optional(NullableText()),
   /** Only in the answers of sign-in, registration and impersonation. */
-  token?: string;
+  token: Type.Optional(Type.String()),
   /** Only in the sign-in answer: the sign-in restored an account that was being deleted. */
-  restoredAccount?: boolean;
-}
+  restoredAccount: Type.Optional(Type.Boolean()),
+});
+export type LoginResult = Static<typeof LoginResultSchema>;
+
+/** The answer of a sign-in, a registration or an impersonation: the record with the new token. */
+export const SignedInSchema = Type.Intersect([LoginResultSchema, Type.Object({ token: Type.String() })]);
+export type SignedIn = Static<typeof SignedInSchema>;

@@ -5,6 +5,7 @@ import type { RouteLocationNormalized } from 'vue-router';
 import { appVersion } from 'src/core/settings';
 import { services } from 'src/core/services';
 import { errorText, redactText, redactUrl, safeJson } from 'src/core/redact';
+import type { LogEntryRecord, PageViewRecord } from 'src/core/model/PageReports';
 
 export type LogLevelName = 'Debug' | 'Info' | 'Warn' | 'Error';
 
@@ -15,36 +16,10 @@ export interface LogRecord {
   data?: unknown;
 }
 
-export interface LogEntry extends LogRecord {
-  processedData?: string | number | boolean;
-  date?: string;
-  url?: string;
-  path?: string;
-  userAgent?: string;
-  sessionKey?: string;
-  machineKey?: string;
-  appVersion?: string;
-  retry?: number;
-}
+/** A log line as sent: the caller's record with the fields the server reads. */
+export interface LogEntry extends LogRecord, Omit<LogEntryRecord, 'level' | 'message'> {}
 
-export interface PageView {
-  fromName: string;
-  fullPathFrom: string;
-  toName: string;
-  fullPathTo: string;
-  referer: string;
-  userAgent: string;
-  version: string;
-  appVersion: string;
-  sessionKey: string;
-  machineKey: string;
-  screenHeight: number;
-  screenWidth: number;
-  windowHeight: number;
-  windowWidth: number;
-  date: string;
-  retry?: number;
-}
+export type PageView = PageViewRecord;
 
 export const MAX_ATTEMPTS = 10;
 export const RETRY_DELAY_MS = 10000;

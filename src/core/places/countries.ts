@@ -2,25 +2,9 @@
 // "Gemeinde/Autocomplete"), and how the forms with a home place or a region
 // name, order and preselect them.
 
-/** An item of "Gemeinde/GetCountries". */
-export interface Country {
-  value: string;
-  label: string;
-  labelDE?: string | null;
-  labelEN?: string | null;
-  labelFR?: string | null;
-  labelIT?: string | null;
-  planarDistance?: number | null;
-  /** Top-level domains, separated by ";". */
-  domain?: string | null;
-}
+import type { Country, Municipality } from 'src/core/model/places';
 
-/** An item of "Gemeinde/Autocomplete". */
-export interface Municipality {
-  id: number;
-  plz?: string | null;
-  name: string;
-}
+export type { Country, Municipality };
 
 /** A municipality as a result list offers it. */
 export interface MunicipalityChoice {

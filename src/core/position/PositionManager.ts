@@ -7,26 +7,9 @@ import { useAuthStore } from 'src/core/store';
 import { t } from 'src/core/i18n/catalogue';
 import { useLog } from 'src/core/log';
 import type { BridgePosition, BridgePositionError, WatchHandle, WatchOptions } from 'src/platform/types';
+import type { LocationRecord, MobileConfig } from 'src/core/model/LocationRecord';
 
-/** The fields of "Mobile/Get" that the client reads. */
-export interface MobileConfig {
-  geolocationEnabled: boolean;
-  /** Least time in milliseconds between the timestamps of two reported positions. */
-  geolocationInterval: number;
-}
-
-/** One reported position; "Ping/Location" takes a list of them. */
-export interface LocationRecord {
-  id: null;
-  latitude: number;
-  longitude: number;
-  altitude: number | null;
-  speed: number | null;
-  bearing: number | null;
-  accuracy: number;
-  time: number;
-  provider: null;
-}
+export type { LocationRecord, MobileConfig };
 
 export const WATCH_OPTIONS: WatchOptions = { maximumAge: 60000, timeout: 30000, enableHighAccuracy: true };
 export const WATCHDOG_MS = 10000;

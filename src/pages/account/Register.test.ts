@@ -28,7 +28,7 @@ import type { PositionManager } from 'src/core/position/PositionManager';
 import DatePicker from 'src/components/shared/DatePicker.vue';
 import Account from './components/Account.vue';
 import Basic from './components/Basic.vue';
-import type { BasicData } from './model';
+import type { BasicData } from './forms';
 import Register from './Register.vue';
 import { waitUntil } from 'src/testing/waitUntil';
 import { pageLayout } from 'src/testing/pageHarness';

@@ -10,6 +10,7 @@ import {
   isUnder18,
   validUsername,
 } from './rules';
+import { emailNotInUse, usernameNotInUse } from 'src/pages/account/api';
 
 describe('validUsername', () => {
   it.each([
@@ -110,7 +111,7 @@ describe('availabilityCheck', () => {
     [null, 500, false],
   ])('holds for a body of %j (status %i): %s', async (body, status, holds) => {
     holdRequests();
-    const check = availabilityCheck('Account/UsernameNotInUse', 'username');
+    const check = availabilityCheck(usernameNotInUse);
     const result = check.ask('Robin');
     await flush();
     pending[0]!.answer(body, status);
@@ -119,7 +120,7 @@ describe('availabilityCheck', () => {
 
   it('sends the value unchanged as a query value and asks once per value', async () => {
     holdRequests();
-    const check = availabilityCheck('Account/EmailNotInUse', 'email');
+    const check = availabilityCheck(emailNotInUse);
     const first = check.ask('a+b&c@example.org');
     const second = check.ask('a+b&c@example.org');
     await flush();
@@ -131,7 +132,7 @@ describe('availabilityCheck', () => {
 
   it('fails without an answer and asks again for the same value later', async () => {
     holdRequests();
-    const check = availabilityCheck('Account/UsernameNotInUse', 'username');
+    const check = availabilityCheck(usernameNotInUse);
     const first = check.ask('Robin');
     await flush();
     pending[0]!.fail();
@@ -146,7 +147,7 @@ describe('availabilityCheck', () => {
   it('lets no late answer decide for a newer value', async () => {
     holdRequests();
     let current = 'taken';
-    const check = availabilityCheck('Account/UsernameNotInUse', 'username');
+    const check = availabilityCheck(usernameNotInUse);
     const validator = check.rule(() => current).$validator as (value: unknown) => Promise<boolean>;
     const old = validator('taken');
     await flush();

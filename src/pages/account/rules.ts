@@ -1,7 +1,7 @@
 // The rules of the registration forms that the validation library lacks.
 import dayjs, { type Dayjs } from 'dayjs';
 import { helpers } from '@vuelidate/validators';
-import { ApiClient } from 'src/core/api/ApiClient';
+import type { ApiResponse } from 'src/core/model/ApiResponse';
 
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
 
@@ -52,14 +52,14 @@ export function birthDateOptions(now: Dayjs = dayjs()): (day: string) => boolean
  * "Account/UsernameNotInUse"). Each value is asked once; only a request
  * without an answer is asked again for the same value later.
  */
-export function availabilityCheck(path: string, param: string) {
+export function availabilityCheck(askServer: (value: string) => Promise<ApiResponse<unknown> | undefined>) {
   const answers = new Map<string, Promise<boolean>>();
 
   function ask(value: string): Promise<boolean> {
     let answer = answers.get(value);
     if (!answer) {
       // The answer's body decides, whatever the status; it never reaches the status handler.
-      answer = ApiClient.get(path, { params: { [param]: value } }).then((response) => {
+      answer = askServer(value).then((response) => {
         if (!response) answers.delete(value);
         return response?.data === true || response?.data === 1;
       });

@@ -1,7 +1,26 @@
 // The calendar's entries: one per event of "Event/MyEvents", coloured by the
 // member's answer and by whether the event still lies ahead when fetched.
 import dayjs from 'dayjs';
-import type { CalendarEntry, CalendarEvent } from './model';
+import type { UserShortInfo } from 'src/core/model/UserShortInfo';
+import type { CalendarEvent } from './model';
+
+/** What the calendar view draws of an event, built when the list is fetched. */
+export interface CalendarEntry {
+  id: number;
+  title: string;
+  start: string;
+  end: string;
+  backgroundColor: string;
+  borderColor: string;
+  description?: string | null;
+  location?: string | null;
+  creator: UserShortInfo | null;
+  status: number | null;
+  invited?: unknown;
+  eingeladenVon?: unknown;
+  /** The event had not ended when the list was fetched. */
+  inZukunft: boolean;
+}
 
 /** The list of entries as it was fetched. */
 export const EVENTS_CACHE_KEY = 'event-myevents';

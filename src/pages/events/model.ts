@@ -1,90 +1,83 @@
-// The records of the event pages.
-import type { UserShortInfo } from 'src/core/model/UserShortInfo';
-import type { Country } from 'src/core/places/countries';
-
-/** The member's answer to an event: 0 coming, 1 perhaps, 2 not coming. */
-export type EventAnswer = 0 | 1 | 2;
+// The records of the event calls. Schemas and types only: pages and widgets
+// import them with `import type`; the development server validates with the schemas.
+// Relative imports only: the development server reads this file too.
+import { Type, type Static } from 'typebox';
+import { CountrySchema } from '../../core/model/places';
+import { UserShortInfoSchema } from '../../core/model/UserShortInfo';
+import { Nullable, NullableText, NullableWhole, Text } from '../../core/model/fields';
 
 /** An item of "Event/MyEvents", a plain list of all of the member's events. */
-export interface CalendarEvent {
-  id: number;
-  title: string;
+export const CalendarEventSchema = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
   /** ISO 8601 */
-  startDate: string;
-  endDate: string;
-  /** The member's own answer; null when not answered. */
-  status: number | null;
-  creator: UserShortInfo | null;
-  description?: string | null;
-  location?: string | null;
-  invited?: unknown;
-  eingeladenVon?: unknown;
-}
-
-/** What the calendar view draws of an event, built when the list is fetched. */
-export interface CalendarEntry {
-  id: number;
-  title: string;
-  start: string;
-  end: string;
-  backgroundColor: string;
-  borderColor: string;
-  description?: string | null;
-  location?: string | null;
-  creator: UserShortInfo | null;
-  status: number | null;
-  invited?: unknown;
-  eingeladenVon?: unknown;
-  /** The event had not ended when the list was fetched. */
-  inZukunft: boolean;
-}
+  startDate: Type.String(),
+  endDate: Type.String(),
+  /** The member's own answer (0 coming, 1 perhaps, 2 not coming); null when not answered. */
+  status: NullableWhole(),
+  creator: Nullable(UserShortInfoSchema),
+  description: Type.Optional(NullableText()),
+  location: Type.Optional(NullableText()),
+  invited: Type.Optional(Type.Unknown()),
+  eingeladenVon: Type.Optional(Type.Unknown()),
+});
+export type CalendarEvent = Static<typeof CalendarEventSchema>;
 
 /** The answer of "Event/Details/<id>". */
-export interface EventInfo {
-  id?: number;
-  title: string;
-  location: string | null;
-  startDate: string;
-  endDate: string;
-  description: string | null;
-  cdnFilePath: string | null;
-  imageId: number | null;
-  creator: Pick<UserShortInfo, 'id'> | UserShortInfo | null;
-}
+export const EventInfoSchema = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  title: Type.String(),
+  location: NullableText(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+  description: NullableText(),
+  /** Path of the event's image under the content address. */
+  cdnFilePath: NullableText(),
+  imageId: NullableWhole(),
+  creator: Nullable(UserShortInfoSchema),
+});
+export type EventInfo = Static<typeof EventInfoSchema>;
 
-/** The form of the event editor, as "Event/Edit" takes it. */
-export interface EventEditForm {
-  id: number | string;
-  title: string | null;
-  location: string | null;
-  description: string | null;
-  startDate: string | null;
-  endDate: string | null;
-  /** 0 everyone, 1 friends, 2 only me. */
-  visibility: number;
-  maxDistance: number | string | null;
-  noCreator: boolean;
-  altersUntergrenze: number | string | null;
-  altersObergrenze: number | string | null;
-  gemeindeId: number | null;
-  gemeindeSearchText: string;
-  land: string;
-}
+/** The answer of "Event/Get/<id>": the editor's fields, the region's name and the countries. */
+export const EventEditAnswerSchema = Type.Object({
+  title: NullableText(),
+  location: NullableText(),
+  description: NullableText(),
+  startDate: NullableText(),
+  endDate: NullableText(),
+  visibility: Type.Integer(),
+  maxDistance: NullableWhole(),
+  noCreator: Type.Boolean(),
+  altersUntergrenze: NullableWhole(),
+  altersObergrenze: NullableWhole(),
+  gemeindeId: NullableWhole(),
+  gemeindeName: NullableText(),
+  land: NullableText(),
+  laender: Type.Array(CountrySchema),
+});
+export type EventEditAnswer = Static<typeof EventEditAnswerSchema>;
 
-/** The answer of "Event/Get/<id>": the form's fields, the region's name and the countries. */
-export interface EventEditAnswer {
-  title: string | null;
-  location: string | null;
-  description: string | null;
-  startDate: string | null;
-  endDate: string | null;
-  visibility: number;
-  maxDistance: number | null;
-  noCreator: boolean;
-  altersUntergrenze: number | null;
-  altersObergrenze: number | null;
-  gemeindeId: number | null;
-  gemeindeName: string | null;
-  land: string | null;
-  laender: Country[];
-}
+/** "Event/Edit", form-urlencoded or as the text fields beside the image: every field a text. */
+export const EventEditBodySchema = Type.Object(
+  {
+    id: Type.Optional(Text(20)),
+    title: Type.Optional(Text(200)),
+    location: Type.Optional(Text(200)),
+    description: Type.Optional(Text(4000)),
+    startDate: Type.Optional(Text(50)),
+    endDate: Type.Optional(Text(50)),
+    visibility: Type.Optional(Text(5)),
+    maxDistance: Type.Optional(Text(10)),
+    noCreator: Type.Optional(Text(5)),
+    altersUntergrenze: Type.Optional(Text(5)),
+    altersObergrenze: Type.Optional(Text(5)),
+    gemeindeId: Type.Optional(Text(12)),
+    gemeindeSearchText: Type.Optional(Text(200)),
+    land: Type.Optional(Text(100)),
+  },
+  { additionalProperties: false },
+);
+export type EventEditBody = Static<typeof EventEditBodySchema>;
+
+/** "Event/Details/<id>", "Event/Get/<id>", "Event/Delete/<id>" */
+export const EventIdParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 40 }) });

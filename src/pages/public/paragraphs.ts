@@ -5,7 +5,7 @@
 import { computed, onMounted, type ComputedRef } from 'vue';
 import { useCatalogue } from 'src/core/i18n/useCatalogue';
 import { Notify, useMeta } from 'quasar';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { deleteParagraph as deleteParagraphRequest, editParagraph } from './api';
 import { convertFlagToArray } from 'src/core/filters';
 import { useToolbar } from 'src/components/shared/toolbar/useToolbar';
 import { useLog } from 'src/core/log';
@@ -120,13 +120,13 @@ export function isComplete(paragraph: PageParagraph): boolean {
 
 /** Sends one paragraph; true on 200. */
 export async function saveParagraph(paragraph: PageParagraph, position?: number): Promise<boolean> {
-  const response = await ApiClient.post('Paragraph/Edit', toSentRecord(paragraph, position));
+  const response = await editParagraph(toSentRecord(paragraph, position));
   return response?.status === 200;
 }
 
 /** Deletes a saved paragraph; true on 200. */
 export async function deleteParagraph(paragraphId: number): Promise<boolean> {
-  const response = await ApiClient.get(`Paragraph/Delete/${encodeURIComponent(paragraphId)}`);
+  const response = await deleteParagraphRequest(paragraphId);
   return response?.status === 200;
 }
 

@@ -8,7 +8,7 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { installFormComponents } from 'src/components/shared/formComponents';
 import Account from './Account.vue';
-import { emptyAccount, type AccountData } from '../model';
+import { emptyAccount, type AccountData } from '../forms';
 
 /** The availability checks of a server where "demo" and "demo@example.org" are taken. */
 const server = {

@@ -11,7 +11,7 @@ import { installFormComponents } from 'src/components/shared/formComponents';
 import DatePicker from 'src/components/shared/DatePicker.vue';
 import type { Municipality } from './countries';
 import Basic from './Basic.vue';
-import { emptyProfile, type BasicData } from '../model';
+import { emptyProfile, type BasicData } from '../forms';
 
 const ZUERICH: Municipality = { id: 1030, plz: '8001', name: 'Zürich' };
 const WIEDIKON: Municipality = { id: 1031, plz: '8003', name: 'Zürich Wiedikon' };

@@ -1,13 +1,9 @@
 // The lines a failure chip shows for a blocked account.
 import { formatShortDate } from 'src/core/filters';
 
-/** What the server answers (400) for a blocked account. */
-export interface BlockAnswer {
-  /** End of the block (date-time text), or null for no end. */
-  blockedUntil?: string | null;
-  /** "too-young", "too-old" or a free reason. */
-  blockReason?: string | null;
-}
+import type { BlockAnswer } from 'src/pages/account/model';
+
+export type { BlockAnswer };
 
 type Translate = (key: string) => string;
 

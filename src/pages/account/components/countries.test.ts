@@ -4,7 +4,7 @@ import { ApiClient } from 'src/core/api/ApiClient';
 import { createStore, useGlobalStore } from 'src/core/store';
 import type { Log } from 'src/core/log';
 import { countryChoices, loadCountries, municipalityChoice, topLevelDomain, type Country } from './countries';
-import { emptyProfile } from '../model';
+import { emptyProfile } from '../forms';
 
 const country = (value: string, extra: Partial<Country> = {}): Country => ({ value, label: value, ...extra });
 

@@ -15,7 +15,7 @@ import {
 } from 'src/core/places/countries';
 import { Languages } from 'src/core/i18n/Languages';
 import type { Log } from 'src/core/log';
-import type { BasicData, CountryChoice } from '../model';
+import type { BasicData, CountryChoice } from '../forms';
 
 export type { Country, Municipality, MunicipalityChoice };
 export { municipalityChoice, topLevelDomain, countryName };

@@ -3,7 +3,26 @@
 import dayjs from 'dayjs';
 import { between, integer, required } from '@vuelidate/validators';
 import { urlencodedBody } from 'src/core/upload/optionalAttachments';
-import type { EventEditForm } from '../model';
+
+/** The form of the event editor, as "Event/Edit" takes it. */
+export interface EventEditForm {
+  id: number | string;
+  title: string | null;
+  location: string | null;
+  description: string | null;
+  /** ISO 8601, as the picker gives it with the local offset. */
+  startDate: string | null;
+  endDate: string | null;
+  /** 0 everyone, 1 friends, 2 only me. */
+  visibility: number;
+  maxDistance: number | string | null;
+  noCreator: boolean;
+  altersUntergrenze: number | string | null;
+  altersObergrenze: number | string | null;
+  gemeindeId: number | null;
+  gemeindeSearchText: string;
+  land: string;
+}
 
 /** The country of a form nobody chose one for. */
 export const DEFAULT_LAND = 'Schweiz';

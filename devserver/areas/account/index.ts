@@ -1,0 +1,11 @@
+import type { DevArea } from '../../context';
+import { accountControl } from './control';
+import { accountRoutes } from './routes';
+import { seedAccount, type AccountData } from './seed';
+
+export const accountArea: DevArea<AccountData> = {
+  name: 'account',
+  seed: seedAccount,
+  routes: accountRoutes,
+  control: accountControl,
+};

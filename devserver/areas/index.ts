@@ -1,0 +1,21 @@
+// Every area of the development server, in the order they are registered.
+// A new area is one folder and one line here; it draws from its own fork of
+// the seeded generator, so it shifts no other area's data.
+import type { DevArea } from '../context';
+import { accountArea } from './account';
+import { eventsArea } from './events';
+import { legalArea } from './legal';
+import { pingArea } from './ping';
+import { recordsArea } from './records';
+import { reportsArea } from './reports';
+import { usersArea } from './users';
+
+export const AREAS: readonly DevArea[] = [
+  recordsArea,
+  usersArea,
+  accountArea,
+  pingArea,
+  legalArea,
+  reportsArea,
+  eventsArea,
+];

@@ -1,0 +1,11 @@
+import type { DevArea } from '../../context';
+import { reportsControl } from './control';
+import { reportRoutes } from './routes';
+import { seedReports, type ReportsData } from './seed';
+
+export const reportsArea: DevArea<ReportsData> = {
+  name: 'reports',
+  seed: seedReports,
+  routes: reportRoutes,
+  control: reportsControl,
+};

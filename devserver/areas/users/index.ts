@@ -1,0 +1,12 @@
+import type { DevArea } from '../../context';
+import { membersControl } from './control';
+import { profilePhotos, userRoutes } from './routes';
+import { seedUsers, type UsersData } from './seed';
+
+export const usersArea: DevArea<UsersData> = {
+  name: 'users',
+  seed: seedUsers,
+  content: profilePhotos,
+  routes: userRoutes,
+  control: membersControl,
+};

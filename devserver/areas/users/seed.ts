@@ -1,0 +1,32 @@
+// The members: the demo sign-ins, a crowd of generated members with their
+// profiles, the fixed members that show every case of the member widgets, and
+// the sign-ins that end in an account state.
+import type { SeedContext } from '../../context';
+import { addStateAccounts } from './accountStates';
+import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
+import { addFixedMembers, seedProfiles } from './profiles';
+
+export interface UsersData {
+  members: Map<number, Member>;
+}
+
+declare module '../../state' {
+  interface AreaData {
+    users: UsersData;
+  }
+}
+
+export function seedUsers({ settings, random, now, demoPassword }: SeedContext): UsersData {
+  const members = new Map<number, Member>();
+  for (const member of seedMembers(random.fork('members'), settings.seedSize, now.toISOString())) {
+    members.set(member.id, member);
+  }
+  for (const account of DEMO_ACCOUNTS) {
+    const member = [...members.values()].find((one) => one.username === account.username)!;
+    member.password = { ...demoPassword };
+  }
+  seedProfiles(members.values(), random.fork('profiles'));
+  addFixedMembers(members, demoPassword, now.toISOString());
+  addStateAccounts(members, demoPassword, now);
+  return { members };
+}

@@ -1,0 +1,60 @@
+// The account area's server calls: one function each, the path as the
+// community server spells it, body and answer typed from the records.
+import { ApiClient } from 'src/core/api/ApiClient';
+import type { ApiResponse } from 'src/core/model/ApiResponse';
+import type { LoginResult, SignedIn } from 'src/core/model/LoginResult';
+import type {
+  BlockAnswer,
+  LoginBody,
+  RegisterBody,
+  Refusal,
+  ResetBody,
+  ResetPasswordBody,
+} from './model';
+
+type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** "account/login": 200 signed in, 400 blocked, 401 wrong name or password. */
+export function login(body: LoginBody): Answer<SignedIn & BlockAnswer> {
+  return ApiClient.post('account/login', body);
+}
+
+/** "Account/GetLoginResult": the signed-in member's record. */
+export function getLoginResult(): Answer<LoginResult> {
+  return ApiClient.get('Account/GetLoginResult');
+}
+
+/** "Account/Logout": ends the token the request carries. */
+export function logout(): Answer<unknown> {
+  return ApiClient.get('Account/Logout');
+}
+
+/** "account/reset": mails a reset link; 400 for a blocked account. */
+export function requestPasswordReset(body: ResetBody): Answer<BlockAnswer> {
+  return ApiClient.post('account/reset', body);
+}
+
+/** "account/ResetPassword": sets the password with the mailed code. */
+export function resetPassword(body: ResetPasswordBody): Answer<unknown> {
+  return ApiClient.post('account/ResetPassword', body);
+}
+
+/** "Account/VerifyMail?code=": 404 for a code the server does not know. */
+export function verifyMail(code: string): Answer<unknown> {
+  return ApiClient.get('Account/VerifyMail', { params: { code } });
+}
+
+/** "/Account/Register": 200 signed in, 400 refused with the reason. */
+export function register(body: RegisterBody): Answer<SignedIn & Refusal> {
+  return ApiClient.post('/Account/Register', body);
+}
+
+/** "Account/EmailNotInUse?email=": true when no other member has the address. */
+export function emailNotInUse(email: string): Answer<boolean | number> {
+  return ApiClient.get('Account/EmailNotInUse', { params: { email } });
+}
+
+/** "Account/UsernameNotInUse?username=": true when no other member has the name. */
+export function usernameNotInUse(username: string): Answer<boolean | number> {
+  return ApiClient.get('Account/UsernameNotInUse', { params: { username } });
+}
