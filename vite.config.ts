@@ -2,13 +2,20 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { lazyKitPlugins } from './scripts/vite/lazyKitPlugins.ts';
+import { iconSubsets } from './scripts/vite/iconSubsets.ts';
+import { landingPreload } from './scripts/vite/landingPreload.ts';
 
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.
   base: './',
   plugins: [
+    lazyKitPlugins(),
+    iconSubsets(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.sass', import.meta.url)) }),
+    // The landing's layout and page: the host page declares their chunks and styles.
+    landingPreload(['src/layouts/Empty.vue', 'src/pages/public/Home.vue']),
   ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -32,7 +32,10 @@ test('the Enter key in the password field signs in too', async ({ page, dev }) =
 
 test('a wrong password shows the sign-in failure chip', async ({ page }) => {
   await signInThroughForm(page, 'demo', 'not the password');
-  await expect(page.getByRole('alert')).toHaveText(/^\s*warning\s*Sign-in failed\s*$/);
+  const chip = page.getByRole('alert');
+  await expect(chip).toHaveText(/^\s*Sign-in failed\s*$/);
+  // The warning icon is drawn as a picture, not as the word of an icon font.
+  await expect(chip.locator('.q-icon svg')).toHaveCount(1);
   await showsPage(page, '/Home');
 });
 

@@ -67,8 +67,42 @@ async function openClient(page: Page): Promise<void> {
   await expect(page.locator('#q-app > *').first()).toBeVisible();
 }
 
-test('every class of the identity and orientation icons draws a Font Awesome glyph', async ({ page }) => {
+/** What the running client's icon map makes of each name, once its second table has arrived. */
+function mappedIcons(page: Page, names: string[]): Promise<(string | null)[]> {
+  return page.evaluate(async (list) => {
+    type MapFn = (name: string) => { icon?: string } | undefined;
+    const host = document.querySelector('#q-app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $q: { iconMapFn: MapFn } } } };
+    };
+    const $q = host.__vue_app__.config.globalProperties.$q;
+    for (let tries = 0; list.some((name) => $q.iconMapFn(name)?.icon === 'none') && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return list.map((name) => $q.iconMapFn(name)?.icon ?? null);
+  }, names);
+}
+
+/** The icon fonts that the page's styles declare so far. */
+const iconFontsDeclared = (page: Page) =>
+  page.evaluate(() => {
+    const families = [...document.fonts].map((face) => face.family.replace(/"/g, ''));
+    return ['Material Icons', 'Font Awesome 5 Free'].filter((family) => families.includes(family));
+  });
+
+test('every identity and orientation icon is a picture; names outside the map fall back to their fonts', async ({
+  page,
+}) => {
   await openClient(page);
+  expect(await iconFontsDeclared(page)).toEqual([]);
+  const paths = await mappedIcons(page, [...ICON_CLASSES, 'verified_user']);
+  for (const [index, path] of paths.entries()) expect(path, [...ICON_CLASSES, 'verified_user'][index]).toMatch(/^M\d/);
+  expect(await iconFontsDeclared(page)).toEqual([]);
+
+  // "fa-intersex" is in neither table nor the installed font; a Material name outside the map loads that font.
+  expect(await mappedIcons(page, ['fas fa-intersex', 'zoom_out_map'])).toEqual([null, null]);
+  await expect.poll(() => iconFontsDeclared(page)).toEqual(['Material Icons', 'Font Awesome 5 Free']);
+
+  // The fonts that the fallback loads draw every one of these classes.
   const glyphs = await glyphsOf(page, ICON_CLASSES);
   for (const glyph of glyphs) {
     expect(glyph.content, glyph.name).not.toMatch(/^(none|normal|)$/);

@@ -1,10 +1,12 @@
 // The client's entry: the long-lived services first, then the start-up routine.
 import { createApp } from 'vue';
 import { AppVisibility, Dark, Dialog, Loading, LoadingBar, Meta, Notify, Quasar, Screen } from 'quasar';
-import iconSet from 'quasar/icon-set/material-icons';
-import '@quasar/extras/roboto-font/roboto-font.css';
-import '@quasar/extras/material-icons/material-icons.css';
-import '@quasar/extras/fontawesome-v5/fontawesome-v5.css';
+import iconSet from 'quasar/icon-set/svg-material-icons';
+// Roboto as woff2 with `font-display: swap`: text shows at once in a fallback face.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import 'quasar/src/css/index.sass';
 import { platform } from 'src/platform';
 import { createPositionManager } from 'src/core/position/PositionManager';
@@ -13,8 +15,9 @@ import type { LogRecord } from 'src/core/ping/reports';
 import { createStore } from 'src/core/store';
 import { createAppRouter } from 'src/core/router';
 import { runStartup } from 'src/core/startup/startup';
-import { createStartupSteps } from 'src/core/startup/steps';
+import { createStartupSteps, firstPageReady } from 'src/core/startup/steps';
 import { GalleryLauncher } from 'src/core/helpers/GalleryLauncher';
+import { installIcons } from 'src/core/kit/icons';
 import { formComponents } from 'src/components/shared/formComponents';
 import { appRoutes } from './appRoutes';
 import App from './App.vue';
@@ -38,16 +41,20 @@ GalleryLauncher.listenToHistory();
 void runStartup({
   createStore,
   createRouter: (store) => createAppRouter(appRoutes, store),
-  createApp: (store, router) =>
-    createApp(App)
+  createApp: (store, router) => {
+    const app = createApp(App)
       .use(Quasar, {
+        // In the build, Dialog, Notify and Loading are stand-ins that load on first use (vite.config.ts).
         plugins: { Notify, Dialog, Loading, LoadingBar, Meta, Screen, AppVisibility, Dark },
         config: { loading: { delay: 200 } },
         iconSet,
       })
       .use(store)
-      .use(router),
+      .use(router);
+    installIcons(app.config.globalProperties.$q);
+    return app;
+  },
   steps: createStartupSteps(formComponents),
-  ready: () => platform.ready(),
+  ready: () => Promise.all([platform.ready(), firstPageReady()]).then(() => undefined),
   mountElement: '#q-app',
 });

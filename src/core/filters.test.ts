@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import dayjs from 'dayjs';
+import 'dayjs/locale/de';
 import { useGlobalStore } from 'src/core/store';
 import { Languages } from 'src/core/i18n/Languages';
 import {

@@ -392,16 +392,5 @@ export function cleanLegal(html: string): string {
   return legal.toText(html);
 }
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** A value from a record, made safe to stand in markup as the text it is. */
-export function escapeHtml(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
-}
+// Escaping lives apart: pages that only compose markup load no DOMPurify.
+export { escapeHtml } from './escape';

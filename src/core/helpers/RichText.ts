@@ -1,7 +1,7 @@
 // Building rich texts for `RichText`. Values from members or the server go in
 // escaped, so they show as the text they are; only markup that we write
 // ourselves (catalogue texts, member references, links) is interpreted.
-import { escapeHtml } from 'src/core/sanitize';
+import { escapeHtml } from 'src/core/escape';
 import { t } from 'src/core/i18n/catalogue';
 
 export { escapeHtml };

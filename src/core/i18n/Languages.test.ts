@@ -53,7 +53,9 @@ afterEach(() => {
 
 describe('the table', () => {
   it('holds the nine variants in their binding order', () => {
-    expect(Languages.supported.map((e) => [e.text, e.name, e.kitLanguage, e.i18n, e.calendarLocale, e.dateLocale])).toEqual([
+    expect(
+      Languages.supported.map((e) => [e.text, e.name, e.kitLanguage, e.i18n, e.calendarLocale, e.dateLocale]),
+    ).toEqual([
       ['Deutsch', 'de-de', 'de', 'de', 'de-de', 'de'],
       ['Deutsch (Schweiz)', 'de-ch', 'de', 'de', 'de-ch', 'de-ch'],
       ['Deutsch (Liechtenstein)', 'de-li', 'de', 'de', 'de-ch', 'de-ch'],
@@ -216,13 +218,21 @@ describe('changeLangTo', () => {
     expect(context.i18n.global.locale.value).toBe('en');
   });
 
-  it('changes store and dates at once, catalogue only when the pack has arrived', async () => {
+  it('changes the store at once, dates and catalogue when their files have arrived', async () => {
     const context = catalogue('de');
     const applied = Languages.changeLangTo(context, 'it-it');
     expect(stored()).toBe('it-it');
-    expect(dayjs.locale()).toBe('it');
     expect(context.i18n.global.locale.value).toBe('de');
     await applied;
+    expect(dayjs.locale()).toBe('it');
     expect(context.i18n.global.locale.value).toBe('it');
+  });
+
+  it('keeps the date locale of the latest switch when an earlier one arrives later', async () => {
+    const context = catalogue('de');
+    const first = Languages.changeLangTo(context, 'fr-ch');
+    const second = Languages.changeLangTo(context, 'en-us');
+    await Promise.all([first, second]);
+    expect(dayjs.locale()).toBe('en');
   });
 });

@@ -1,13 +1,6 @@
 // The nine language variants and the one rule set that says which is current.
 // Languages keeps no state: the choice lives in the store's `global.locale`.
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/de-ch';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/fr-ch';
-import 'dayjs/locale/it';
-import 'dayjs/locale/it-ch';
 import { Lang } from 'quasar';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { ApiClient } from 'src/core/api/ApiClient';
@@ -78,6 +71,30 @@ function dayjsLocale(dateLocale: string): string {
   return dateLocale === 'en-us' ? 'en' : dateLocale;
 }
 
+// Only the current language's date locale loads; "en" is built into dayjs.
+const dateLocales: Record<string, () => Promise<unknown>> = {
+  de: () => import('dayjs/locale/de'),
+  'de-ch': () => import('dayjs/locale/de-ch'),
+  'en-gb': () => import('dayjs/locale/en-gb'),
+  fr: () => import('dayjs/locale/fr'),
+  'fr-ch': () => import('dayjs/locale/fr-ch'),
+  it: () => import('dayjs/locale/it'),
+  'it-ch': () => import('dayjs/locale/it-ch'),
+};
+
+let dateSwitches = 0;
+let datesApplied: Promise<void> = Promise.resolve();
+
+/** Makes the entry's date locale current once it has loaded, unless a later switch came first. */
+function applyDateLocale(dateLocale: string): Promise<void> {
+  const name = dayjsLocale(dateLocale);
+  const switchNumber = ++dateSwitches;
+  datesApplied = Promise.resolve(dateLocales[name]?.()).then(() => {
+    if (switchNumber === dateSwitches) dayjs.locale(name);
+  });
+  return datesApplied;
+}
+
 function languagePart(code: string): string {
   return code.split('-')[0] ?? '';
 }
@@ -138,17 +155,26 @@ function langFromUrl(): LanguageEntry | undefined {
 }
 
 /**
- * Applies an entry: the date locale at once, then, when the kit's pack has
- * loaded, the catalogue's table and the pack. Resolves when both are applied;
- * a pack that fails to load rejects and leaves catalogue and kit as they were.
+ * Applies an entry: the date locale as soon as it has loaded, and, when the
+ * kit's pack has loaded, the catalogue's table and the pack. Resolves when all
+ * are applied; a pack that fails to load rejects and leaves catalogue and kit
+ * as they were, while the dates still move.
  */
 async function setPlugins(context: LanguageContext | null | undefined, entry: LanguageEntry): Promise<void> {
-  dayjs.locale(dayjsLocale(entry.dateLocale));
+  const dates = applyDateLocale(entry.dateLocale);
   const load = kitPacks[entry.kitLanguage];
   if (!load) throw new Error(`No language pack for ${entry.kitLanguage}`);
   const catalogue = catalogueOf(context);
-  const [packModule] = await Promise.all([load(), catalogue ? loadTable(entry.i18n) : undefined]);
-  const pack = packModule.default as KitPack;
+  // Settled all three: a failed pack must not cut the date switch short.
+  const [packLoaded, tableLoaded, datesLoaded] = await Promise.allSettled([
+    load(),
+    catalogue ? loadTable(entry.i18n) : undefined,
+    dates,
+  ]);
+  if (packLoaded.status === 'rejected') throw packLoaded.reason;
+  if (tableLoaded.status === 'rejected') throw tableLoaded.reason;
+  if (datesLoaded.status === 'rejected') throw datesLoaded.reason;
+  const pack = packLoaded.value.default as KitPack;
   if (catalogue) {
     provideTable(catalogue as Parameters<typeof provideTable>[0], entry.i18n);
     catalogue.locale.value = entry.i18n;
@@ -190,8 +216,14 @@ function changeLangTo(context: LanguageContext | null | undefined, name: string)
   return applied;
 }
 
+/** Settles when the date locale of the latest switch is current (start-up waits for it before drawing dates). */
+function dateLocaleReady(): Promise<void> {
+  return datesApplied;
+}
+
 export const Languages = {
   supported,
+  dateLocaleReady,
   getCurrentSetting,
   getLangFromName,
   getLangFromUrlParamOrRoute,

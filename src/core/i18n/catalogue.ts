@@ -127,3 +127,30 @@ export function t<K extends string>(key: K & CheckedKey<K>, values?: MessageValu
   if (!catalogue) return key;
   return values ? catalogue.t(key, values) : catalogue.t(key);
 }
+
+/**
+ * English beyond what the public pages show. The first part (./tables/en) ships with the first
+ * chunk; a part listed here loads after start and joins the English table, in the catalogue too.
+ * None yet: English is still one table.
+ */
+export const ENGLISH_PARTS: readonly (() => Promise<{ default: MessageTable }>)[] = [];
+
+let englishParts: Promise<void> | undefined;
+
+/** Loads the further English parts once; pages past the public ones need them before they draw. */
+export function loadEnglishParts(parts: readonly (() => Promise<{ default: MessageTable }>)[] = ENGLISH_PARTS): Promise<void> {
+  englishParts ??= Promise.all(parts.map((load) => load())).then(
+    (loaded) => {
+      for (const { default: part } of loaded) {
+        messageTables[FALLBACK_LANGUAGE] = { ...messageTables[FALLBACK_LANGUAGE], ...part };
+        services.i18n?.mergeLocaleMessage(FALLBACK_LANGUAGE, part);
+      }
+    },
+    (error: unknown) => {
+      // The next caller tries again.
+      englishParts = undefined;
+      throw error;
+    },
+  );
+  return englishParts;
+}

@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type App } from 'vue';
 import { createMemoryHistory } from 'vue-router';
+import { setActivePinia } from 'pinia';
 import { createI18n } from 'vue-i18n';
 import { services } from 'src/core/services';
 import { requestHeaders } from 'src/core/api/ApiClient';
-import { createCatalogue } from 'src/core/i18n/catalogue';
+import { createCatalogue, loadEnglishParts } from 'src/core/i18n/catalogue';
 import { Languages } from 'src/core/i18n/Languages';
 import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import { createAppRouter } from 'src/core/router';
@@ -13,12 +14,13 @@ import { appRoutes } from 'src/appRoutes';
 import type { PingManager } from 'src/core/ping/PingManager';
 import { createConsoleLogger } from './consoleLogger';
 import { runStartup } from './startup';
-import { createStartupSteps, installLogger } from './steps';
+import { createStartupSteps, firstPageReady, installLogger } from './steps';
 
 // The message tables are not the subject here: a catalogue without texts will do.
 vi.mock('src/core/i18n/catalogue', () => ({
   createCatalogue: vi.fn((code: string) => createI18n({ legacy: false, locale: code, messages: {} })),
   loadTable: vi.fn(async () => undefined),
+  loadEnglishParts: vi.fn(async () => undefined),
   provideTable: vi.fn(),
   t: (key: string) => key,
 }));
@@ -108,6 +110,36 @@ describe('the seven steps', () => {
     await start(document.createElement('div'));
     expect(order[0]).toBe('initialize');
     expect(order[1]).toMatch(/^catalogue (de|en|fr|it)$/);
+  });
+});
+
+describe('before the first page is drawn', () => {
+  beforeEach(() => {
+    setActivePinia(createStore());
+    vi.mocked(loadEnglishParts).mockClear();
+  });
+
+  it('waits for the date locale, and for the English past the public pages only when signed in', async () => {
+    let arrive!: () => void;
+    vi.spyOn(Languages, 'dateLocaleReady').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    let ready = false;
+    const waiting = firstPageReady().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    arrive();
+    await waiting;
+    expect(loadEnglishParts).not.toHaveBeenCalled();
+
+    useAuthStore().$patch({ authorized: true });
+    await firstPageReady();
+    expect(loadEnglishParts).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the page when a part fails to load, and logs the failure', async () => {
+    useAuthStore().$patch({ authorized: true });
+    vi.mocked(loadEnglishParts).mockRejectedValueOnce(new Error('offline'));
+    await expect(firstPageReady()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
   });
 });
 

@@ -3,7 +3,7 @@ import type { App, Component, ComponentPublicInstance } from 'vue';
 import { services } from 'src/core/services';
 import { installFilters } from 'src/core/filters';
 import { Languages } from 'src/core/i18n/Languages';
-import { createCatalogue, loadTable } from 'src/core/i18n/catalogue';
+import { createCatalogue, loadEnglishParts, loadTable } from 'src/core/i18n/catalogue';
 // Importing the request client sets it up: addresses, headers, `handle`.
 import 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
@@ -50,9 +50,25 @@ export const catalogueStep: StartupStep = async ({ app }) => {
   // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
   void Languages.initialize();
   const code = Languages.getCurrentSetting().i18n;
+  // English past the public pages loads meanwhile; `firstPageReady` waits for it where needed.
+  void loadEnglishParts();
   await loadTable(code);
   app.use(createCatalogue(code));
 };
+
+/**
+ * What the first page needs before it is drawn: its date locale, and for a signed-in member the
+ * English past the public pages. Awaited before mounting, not in a step: a longer step would let
+ * the first navigation finish before the stored sign-in takes effect. A part that fails to load
+ * is logged and the page drawn without it.
+ */
+export function firstPageReady(): Promise<void> {
+  const english = useAuthStore().authorized ? loadEnglishParts() : undefined;
+  return Promise.all([Languages.dateLocaleReady(), english]).then(
+    () => undefined,
+    (error: unknown) => console.error(error),
+  );
+}
 
 /**
  * 5: the request client is set up by its import and reads the stored token at

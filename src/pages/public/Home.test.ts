@@ -48,6 +48,9 @@ async function open(path: string): Promise<void> {
     global: { plugins: [Quasar, createCatalogue('en'), router] },
   });
   await flushPromises();
+  // The tiles load on demand.
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }
 
 const messages = () => logs.map((record) => record.message);

@@ -431,16 +431,16 @@ describe('the moderators editor', () => {
 
   describe('reordering', () => {
     type List = VueWrapper;
-    const itemsOf = (list: List) => (list.props() as { list: { id: number }[] }).list;
+    const itemsOf = (list: List) => (list.props() as { modelValue: { id: number }[] }).modelValue;
     const lists = (): List[] =>
-      (wrapper!.findAllComponents({ name: 'draggable' }) as VueWrapper[]).filter((list) => itemsOf(list).length > 1);
+      (wrapper!.findAllComponents({ name: 'VueDraggable' }) as VueWrapper[]).filter((list) => itemsOf(list).length > 1);
 
     async function drop(list: List, oldIndex: number, newIndex: number) {
       const items = itemsOf(list);
       const element = items[oldIndex]!;
       items.splice(oldIndex, 1);
       items.splice(newIndex, 0, element);
-      list.vm.$emit('change', { moved: { element, oldIndex, newIndex } });
+      list.vm.$emit('update', { data: element, oldIndex, newIndex });
       await flushPromises();
       return element;
     }
@@ -470,7 +470,9 @@ describe('the moderators editor', () => {
 
     it('keeps every list in a group of its own', async () => {
       await mountTopic(1, 1);
-      const groups = wrapper!.findAllComponents({ name: 'draggable' }).map((list) => list.vm.$attrs.group);
+      const groups = wrapper!
+        .findAllComponents({ name: 'VueDraggable' })
+        .map((list) => (list.props() as { group: unknown }).group);
       const terms = builtIn.filter((p) => p.topic === 1);
       expect(groups[0]).toBe('paragraphs-null');
       expect(groups).toContain(`paragraphs-${terms[3]!.id}`);

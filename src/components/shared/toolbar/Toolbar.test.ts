@@ -51,6 +51,9 @@ async function showToolbar(at: keyof typeof META = 'menu', props: { id?: string 
 async function update(payload?: ToolbarUpdate) {
   EventBus.emit(TOOLBAR_UPDATE, payload);
   await flushPromises();
+  // The member's name loads on demand.
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }
 
 const ping = (counters: Partial<PingResult>) => pingResult(counters);

@@ -365,6 +365,9 @@ describe('the registration note', () => {
     ['a browser on an Android phone', 'android', false, false],
   ] as const)('in %s (%s, push service %s) shows: %s', async (_label, operatingSystem, push, shown) => {
     await open({ operatingSystem, push: { available: push } });
+    // The note's rich text loads on demand.
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(wrapper.find('.login-form__note').exists()).toBe(shown);
     if (shown) expect(wrapper.find('.login-form__note a').attributes('href')).toMatch(/^https:\/\//);
   });
