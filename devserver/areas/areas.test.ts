@@ -34,6 +34,12 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const token = await signIn(s, 'moderator');
     expect((await call(s, 'GET', '/api/Event/Delete/1', { token })).status).toBe(200);
   },
+  messaging: async (s) => {
+    const token = await signIn(s, 'demo');
+    const moderator = await call(s, 'GET', '/api/_dev/members/moderator');
+    const { id } = moderator.body as { id: number };
+    expect((await call(s, 'GET', `/api/messages/DeleteHistory?userId=${id}`, { token })).status).toBe(200);
+  },
   reports: async (s) => {
     const token = await signIn(s, 'demo');
     s.state.data.reports.received.push({

@@ -5,6 +5,7 @@ import type { DevArea } from '../context';
 import { accountArea } from './account';
 import { eventsArea } from './events';
 import { legalArea } from './legal';
+import { messagingArea } from './messaging';
 import { pingArea } from './ping';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
@@ -18,4 +19,5 @@ export const AREAS: readonly DevArea[] = [
   legalArea,
   reportsArea,
   eventsArea,
+  messagingArea,
 ];

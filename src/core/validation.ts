@@ -101,5 +101,15 @@ export function errorMessageFor(field: ValidationState | undefined, options: Mes
   return t(key, values);
 }
 
+const USERNAME_CHARACTERS = /^[A-Za-z0-9 ._-]*$/;
+const DOUBLED_SIGN = /(__|--|\.\.| {2})/;
+
+/** A to Z, digits, blank, dot, underscore and hyphen; none of the four signs twice in a row. Empty passes. */
+export function validUsername(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  const name = String(value);
+  return USERNAME_CHARACTERS.test(name) && !DOUBLED_SIGN.test(name);
+}
+
 /** Step 6: nothing to install; kept so the start-up steps read as the facility they set up. */
 export function installFormValidation(_app: App): void {}

@@ -6,6 +6,7 @@ import { defineComponent, h, nextTick, ref, toRaw } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Quasar, QInfiniteScroll, QPullToRefresh } from 'quasar';
+import { Mutex, type MutexInterface } from 'async-mutex';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { useCacheStore, useGlobalStore } from 'src/core/store';
@@ -42,6 +43,13 @@ const server = {
 
 const unseen = ref(0);
 
+/** What a test adds to the list: a lock, a counter that reloads it, the frame's options. */
+const variant: {
+  lock?: Pick<MutexInterface, 'acquire'>;
+  counter?: () => unknown;
+  frame?: Record<string, unknown>;
+} = {};
+
 const DemoList = defineComponent({
   setup() {
     const list = usePagedList<Entry>({
@@ -51,11 +59,13 @@ const DemoList = defineComponent({
       load: (skip, take) => server.load(skip, take),
       unseen: () => unseen.value,
       logSource: 'DemoList',
+      lock: variant.lock,
+      refreshOn: variant.counter,
     });
     return () =>
       h(
         PagedList<Entry>,
-        { list, itemsClass: 'entries' },
+        { list, itemsClass: 'entries', ...variant.frame },
         {
           item: ({ item }: { item: Entry }) => h('div', { class: 'entry' }, item.name),
           empty: () => 'nothing yet',
@@ -123,6 +133,9 @@ beforeEach(async () => {
   server.claimedTotal = undefined;
   unseen.value = 0;
   shown.value = true;
+  delete variant.lock;
+  delete variant.counter;
+  delete variant.frame;
   handle = vi.spyOn(ApiClient, 'handle').mockResolvedValue(undefined);
   mountLayout();
   await flushPromises();
@@ -283,5 +296,165 @@ describe('a failed page', () => {
     expect(requests().at(-1)).toEqual([20, 20]);
     expect(entries()).toHaveLength(40);
     expect(retryButton().exists()).toBe(false);
+  });
+});
+
+describe('a lock around each load, and a reload on a counter', () => {
+  const counter = ref(0);
+  let releases: ReturnType<typeof vi.fn>[];
+  let mutex: Mutex;
+
+  /** Remounts the list with a lock whose every release is counted, and the counter that reloads it. */
+  async function mountLocked() {
+    wrapper.unmount();
+    server.load.mockClear();
+    setActivePinia(createPinia());
+    counter.value = 3;
+    mutex = new Mutex();
+    releases = [];
+    variant.lock = {
+      acquire: async () => {
+        const release = vi.fn(await mutex.acquire());
+        releases.push(release);
+        return release;
+      },
+    };
+    variant.counter = () => counter.value;
+    mountLayout();
+    await flushPromises();
+  }
+
+  const list = () => (wrapper.getComponent(PagedList).vm.$props as unknown as { list: PagedListState<Entry> }).list;
+
+  it('lets a counter reload wait for the scroll load under way; the replacing page is the one that stays', async () => {
+    await mountLocked();
+    let answerScroll: (value: ApiResponse<Page<Entry>>) => void = () => {};
+    server.load.mockImplementationOnce(() => new Promise((resolve) => (answerScroll = resolve)));
+    wrapper.getComponent(QInfiniteScroll).vm.trigger();
+    await flushPromises();
+
+    counter.value = 0;
+    await flushPromises();
+    // The reload waits for the lock: one request at a time, and the entries stay meanwhile.
+    expect(requests()).toEqual([
+      [0, 20],
+      [20, 20],
+    ]);
+    expect(list().clearItemsOnLoad).toBe(true);
+    expect(entries()).toHaveLength(20);
+
+    answerScroll(answer({ items: ALL.slice(20, 40), totalCount: 45 }));
+    await flushPromises();
+    expect(requests().at(-1)).toEqual([0, 20]);
+    expect(requests()).toHaveLength(3);
+    expect(entries()).toEqual(ALL.slice(0, 20).map((entry) => entry.name));
+    expect(list().clearItemsOnLoad).toBe(false);
+
+    // Scrolling on continues after the replaced page, once.
+    await reachEnd();
+    expect(requests().at(-1)).toEqual([20, 20]);
+    expect(requests()).toHaveLength(4);
+    expect(entries()).toHaveLength(40);
+    expect(releases.map((release) => release.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(mutex.isLocked()).toBe(false);
+  });
+
+  it('keeps the entries on a failed reload and replaces them on the retry', async () => {
+    await mountLocked();
+    await reachEnd();
+    server.failAt.set(0, answer({ items: [], totalCount: 0 }, 500));
+    counter.value = 1;
+    await flushPromises();
+    expect(entries()).toHaveLength(40);
+    expect(retryButton().exists()).toBe(true);
+
+    server.failAt.clear();
+    await retryButton().trigger('click');
+    await flushPromises();
+    expect(requests().at(-1)).toEqual([0, 20]);
+    expect(entries()).toHaveLength(20);
+  });
+
+  it('releases the lock once per load, also when a step throws', async () => {
+    await mountLocked();
+    server.load.mockImplementationOnce(() => Promise.reject(new Error('broken')));
+    await reachEnd();
+    expect(releases.map((release) => release.mock.calls.length)).toEqual([1, 1]);
+    expect(mutex.isLocked()).toBe(false);
+    expect(retryButton().exists()).toBe(true);
+
+    await retryButton().trigger('click');
+    await flushPromises();
+    expect(entries()).toHaveLength(40);
+    expect(releases.map((release) => release.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('reloads on every change of the counter, also from absent to present', async () => {
+    await mountLocked();
+    const values: unknown[] = [undefined, 0, 2, 0];
+    for (const value of values) {
+      server.load.mockClear();
+      counter.value = value as number;
+      await flushPromises();
+      expect(requests()).toEqual([[0, 20]]);
+    }
+  });
+});
+
+describe('a list in a scroll area of its own', () => {
+  it('points pull to refresh and the infinite scroll at its own area of the given height', async () => {
+    wrapper.unmount();
+    variant.frame = { areaHeight: '480px' };
+    mountLayout();
+    await flushPromises();
+    const target = wrapper.getComponent(QInfiniteScroll).props('scrollTarget') as string;
+    expect(target).toMatch(/^#paged-list-/);
+    expect(wrapper.getComponent(QPullToRefresh).props('scrollTarget')).toBe(target);
+    const area = document.querySelector<HTMLElement>(target);
+    expect(area?.style.height).toBe('480px');
+    expect(area?.contains(wrapper.find('.entry').element)).toBe(true);
+  });
+
+  it('saves no scroll position when it has no name for one', async () => {
+    wrapper.unmount();
+    setActivePinia(createPinia());
+    const Unnamed = defineComponent({
+      setup() {
+        const list = usePagedList<Entry>({ cacheKey: KEY, take: 20, load: (skip, take) => server.load(skip, take) });
+        return () =>
+          h(
+            PagedList<Entry>,
+            { list },
+            { item: ({ item }: { item: Entry }) => h('div', item.name), empty: () => 'nothing yet' },
+          );
+      },
+    });
+    const host = mount(defineComponent({ render: () => h('div', { id: 'main-scrollarea' }, [h(Unnamed)]) }), {
+      global: { plugins: [Quasar, createCatalogue('en', { en: {}, de: {}, fr: {}, it: {} })] },
+    });
+    await flushPromises();
+    host.unmount();
+    expect(useGlobalStore().scrollPositions).toEqual([]);
+    mountLayout();
+  });
+});
+
+describe('a long list', () => {
+  it('draws only whole rows near the view, and all of a short one', async () => {
+    wrapper.unmount();
+    server.entries = Array.from({ length: 300 }, (_, index) => ({ id: index + 1, name: `entry ${index + 1}` }));
+    server.load.mockClear();
+    setActivePinia(createPinia());
+    variant.frame = { columns: 3, virtualFrom: 50 };
+    mountLayout();
+    await flushPromises();
+    expect(entries()).toHaveLength(20);
+    for (let page = 0; page < 9; page += 1) await reachEnd();
+    expect(requests()).toHaveLength(10);
+    const drawn = entries();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(200);
+    expect(drawn.length % 3).toBe(0);
+    expect(drawn[0]).toBe('entry 1');
   });
 });

@@ -1,8 +1,20 @@
 // The loading pattern every list page shares: pages of `take` entries asked
 // for with `skip` = entries held, the last answer kept in the response cache
 // for 30 minutes together with the scroll position, pull to refresh, a retry
-// after a failed load, and unseen counters that bypass the cache.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+// after a failed load, and unseen counters that bypass the cache. A list may
+// also hold a lock around each load, keep its entries on screen while it
+// reloads, and reload whenever a counter changes.
+import {
+  getCurrentInstance,
+  onBeforeUnmount,
+  reactive,
+  ref,
+  toValue,
+  watch,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue';
+import type { MutexInterface } from 'async-mutex';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
@@ -30,8 +42,8 @@ export type LoadDone = (stop?: boolean) => void;
 export interface PagedListOptions<T> {
   /** Key of the response cache ("sticker-receivedstickers"). */
   cacheKey: MaybeRefOrGetter<string>;
-  /** Name of the saved scroll position ("Stickers"). */
-  scrollName: MaybeRefOrGetter<string>;
+  /** Name of the saved scroll position ("Stickers"); a list without one saves no position. */
+  scrollName?: MaybeRefOrGetter<string>;
   /** Entries per page. */
   take: number;
   /** Asks the server for one page. */
@@ -40,6 +52,19 @@ export interface PagedListOptions<T> {
   unseen?: () => number | null | undefined;
   /** Source of the log lines ("Stickers"). */
   logSource?: string;
+  /**
+   * Held from before the cache is consulted until the load has ended, so that
+   * loads of lists sharing it decide cache, append or replace one at a time.
+   */
+  lock?: Pick<MutexInterface, 'acquire'>;
+  /**
+   * What identifies an entry. Given, the list never holds two entries with one
+   * id: an entry that moved into the next page while the member scrolled is
+   * not taken twice.
+   */
+  itemId?: (item: T) => unknown;
+  /** Every change of this value reloads the list from the first entry, keeping the entries until then. */
+  refreshOn?: () => unknown;
 }
 
 export interface PagedListState<T> {
@@ -51,10 +76,16 @@ export interface PagedListState<T> {
   updating: boolean;
   /** The last load failed; the retry button shows. */
   updateFailed: boolean;
+  /** The next load starts at the first entry and replaces the entries instead of appending. */
+  clearItemsOnLoad: boolean;
   /** The load handler of the infinite scroll. */
   onLoad(index: number, done: LoadDone): Promise<void>;
-  /** Reload from the first entry (pull to refresh); the completion is called at once. */
-  refresh(done?: () => void): void;
+  /**
+   * Reload from the first entry (pull to refresh); the completion is called at
+   * once. With `keep` the entries stay on screen until the new first page
+   * replaces them.
+   */
+  refresh(done?: () => void, keep?: boolean): void;
   /** Resume after a failed load, at the entry where it stopped. */
   retry(): void;
   /** Hands the list its infinite scroll (the list component does this). */
@@ -73,19 +104,61 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   const totalCount = ref(0);
   const updating = ref(true);
   const updateFailed = ref(false);
+  const clearItemsOnLoad = ref(false);
   let control: InfiniteScrollControl | null = null;
   // A refresh makes loads still under way stale: their answer and completion are dropped.
   let generation = 0;
 
   const key = () => toValue(options.cacheKey);
-  const scrollName = () => toValue(options.scrollName);
+  const scrollName = () => (options.scrollName === undefined ? null : toValue(options.scrollName));
 
-  async function onLoad(_index: number, done: LoadDone): Promise<void> {
+  function resetPosition(): void {
+    const name = scrollName();
+    if (name !== null) reset(name);
+  }
+
+  async function onLoad(index: number, done: LoadDone): Promise<void> {
     const started = generation;
-    if ((options.unseen?.() ?? 0) > 0) {
+    const release = options.lock ? await options.lock.acquire() : null;
+    try {
+      // A refresh while this load waited for the lock has started a load of its own.
+      if (started !== generation) return;
+      await loadPage(index, done, started);
+    } catch (error) {
+      // A step that throws ends the load as a failed one: the retry button shows.
+      log.error('onLoad', `load failed - ${error instanceof Error ? error.message : String(error)}`);
+      if (started === generation) {
+        updateFailed.value = true;
+        updating.value = false;
+        done(true);
+      }
+    } finally {
+      release?.();
+    }
+  }
+
+  /** The entries of a page that the list does not hold yet. */
+  function unheld(page: T[], held: readonly T[]): T[] {
+    const idOf = options.itemId;
+    if (!idOf) return page;
+    const seen = new Set(held.map(idOf));
+    return page.filter((item) => {
+      const id = idOf(item);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }
+
+  async function loadPage(_index: number, done: LoadDone, started: number): Promise<void> {
+    const keep = clearItemsOnLoad.value;
+    if (keep) {
+      log.debug('onLoad', 'reloading from the first entry - clearing the cache');
+      cache.clearForKey(key());
+    } else if ((options.unseen?.() ?? 0) > 0) {
       log.debug('onLoad', 'unseen entries - clearing the cache');
       cache.clearForKey(key());
-      reset(scrollName());
+      resetPosition();
     } else if (items.value.length === 0) {
       const cached = cache.getForKey<CachedList<T>>({ key: key(), maxAge: CACHE_MAX_AGE_MINUTES });
       if (cached) {
@@ -93,7 +166,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
         items.value = cached.items;
         totalCount.value = cached.totalCount;
         updating.value = false;
-        void restore(screen, scrollName());
+        const name = scrollName();
+        if (name !== null) void restore(screen, name);
         done(cached.totalCount <= items.value.length);
         return;
       }
@@ -101,14 +175,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
     updating.value = true;
     updateFailed.value = false;
-    const skip = items.value.length;
+    const skip = keep ? 0 : items.value.length;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
     const response = await options.load(skip, options.take);
     if (started !== generation) return;
 
     if (response?.status === 200 && response.data) {
       const page = response.data.items ?? [];
-      items.value.push(...page);
+      if (keep) {
+        clearItemsOnLoad.value = false;
+        items.value = unheld(page, []);
+      } else {
+        items.value.push(...unheld(page, items.value));
+      }
       totalCount.value = response.data.totalCount;
       cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
       log.debug('onLoad', `got ${page.length} - ${items.value.length} of ${totalCount.value}`);
@@ -131,13 +210,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     control.trigger();
   }
 
-  function refresh(done?: () => void): void {
-    log.debug('refresh', 'reloading from the first entry');
+  function refresh(done?: () => void, keep = false): void {
+    log.debug('refresh', `reloading from the first entry${keep ? ', keeping the entries until then' : ''}`);
     generation += 1;
     cache.clearForKey(key());
-    reset(scrollName());
-    items.value = [];
-    totalCount.value = 0;
+    resetPosition();
+    if (keep) {
+      clearItemsOnLoad.value = true;
+    } else {
+      clearItemsOnLoad.value = false;
+      items.value = [];
+      totalCount.value = 0;
+    }
     updateFailed.value = false;
     restart();
     done?.();
@@ -155,10 +239,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     control = next;
   }
 
+  if (options.refreshOn) {
+    const source = options.refreshOn;
+    watch(source, () => refresh(undefined, true));
+  }
+
   onBeforeUnmount(() => {
+    const name = scrollName();
+    if (name === null) return;
     const pos = currentPosition(screen);
-    if (pos !== null) save(screen, scrollName(), pos);
+    if (pos !== null) save(screen, name, pos);
   });
 
-  return reactive({ items, totalCount, updating, updateFailed, onLoad, refresh, retry, attach }) as PagedListState<T>;
+  return reactive({
+    items,
+    totalCount,
+    updating,
+    updateFailed,
+    clearItemsOnLoad,
+    onLoad,
+    refresh,
+    retry,
+    attach,
+  }) as PagedListState<T>;
 }

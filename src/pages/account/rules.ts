@@ -5,15 +5,8 @@ import type { ApiResponse } from 'src/core/model/ApiResponse';
 
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
 
-const USERNAME_CHARACTERS = /^[A-Za-z0-9 ._-]*$/;
-const DOUBLED_SIGN = /(__|--|\.\.| {2})/;
-
-/** A to Z, digits, blank, dot, underscore and hyphen; none of the four signs twice in a row. Empty passes. */
-export function validUsername(value: unknown): boolean {
-  if (isEmpty(value)) return true;
-  const name = String(value);
-  return USERNAME_CHARACTERS.test(name) && !DOUBLED_SIGN.test(name);
-}
+// The member picker of the conversations checks names with the same rule.
+export { validUsername } from 'src/core/validation';
 
 /** Not later than the instant exactly 13 years ago: a 13th birthday today passes. */
 export function birthdateTooYoung(value: unknown, now: Dayjs = dayjs()): boolean {

@@ -4,10 +4,44 @@ import { ApiClient, formUrl, requestHeaders } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { encodeParams } from 'src/core/api/params';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
+import type { PagedList } from 'src/core/model/PagedList';
+import type { UserListEntry } from 'src/core/model/UserListEntry';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
-import type { ChatHistory, SendMessage } from './model';
+import type {
+  ChatHistory,
+  ChatListEntry,
+  MemberSearch,
+  PhotoMessage,
+  ReceivedSticker,
+  SendMessage,
+} from './model';
 
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** "Messages/MyChatsV2": the member's conversations, newest message first. */
+export function myChats(skip: number, take: number): Answer<PagedList<ChatListEntry>> {
+  return ApiClient.get('Messages/MyChatsV2', { params: { skip, take } });
+}
+
+/** "messages/DeleteHistory": hides the conversation with the member from the caller only. */
+export function deleteHistory(userId: number | string): Answer<unknown> {
+  return ApiClient.get('messages/DeleteHistory', { params: { userId } });
+}
+
+/** "Explore/SearchV2": members whose name contains the text, online members first. */
+export function searchMembers(body: MemberSearch): Answer<PagedList<UserListEntry>> {
+  return ApiClient.post('Explore/SearchV2', body);
+}
+
+/** "Sticker/GetReceivedStickers": the stickers sent to the member; a load marks them seen. */
+export function receivedStickers(skip: number, take: number): Answer<PagedList<ReceivedSticker>> {
+  return ApiClient.get('Sticker/GetReceivedStickers', { params: { skip, take } });
+}
+
+/** "Messages/GetPhotoMessages": the picture messages of the member's conversation with `userId`. */
+export function photoMessages(userId: string, skip: number, take: number): Answer<PagedList<PhotoMessage>> {
+  return ApiClient.get('Messages/GetPhotoMessages', { params: { userId, skip, take } });
+}
 
 /** Messages per history page. */
 export const HISTORY_TAKE = 25;
@@ -66,11 +100,6 @@ export async function pollHistory(userId: string, query: PollQuery): Promise<Pol
 /** "messages/send": the message goes out; it comes back through the next poll. */
 export function sendMessage(body: SendMessage): Answer<string> {
   return ApiClient.post('messages/send', body);
-}
-
-/** "messages/DeleteHistory": hides the conversation with the member from the caller only. */
-export function deleteHistory(userId: number | string): Answer<unknown> {
-  return ApiClient.get('messages/DeleteHistory', { params: { userId } });
 }
 
 /** "Users/Block/": the member can no longer write to the caller. */

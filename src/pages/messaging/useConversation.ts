@@ -10,8 +10,8 @@ import { useLog } from 'src/core/log';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import { history, HISTORY_TAKE, pollHistory, sendMessage, shortInfo } from './api';
-import { isProcessing, mergeMessages } from './chatMerge';
-import { isChatHistory, type ChatMessage } from './model';
+import { isChatHistory, isProcessing, mergeMessages } from './chatMerge';
+import type { ChatMessage } from './model';
 
 export const POLL_WITH_HUB_MS = 30000;
 export const POLL_WITHOUT_HUB_MS = 5000;
