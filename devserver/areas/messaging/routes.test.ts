@@ -100,7 +100,9 @@ describe('Explore/SearchV2', () => {
   });
 
   it('pages with skip and take', async () => {
-    const first = (await search({ username: '', orderBy: 'online', skip: 0, take: 12 })).body as PagedList<{ id: number }>;
+    const first = (await search({ username: '', orderBy: 'online', skip: 0, take: 12 })).body as PagedList<{
+      id: number;
+    }>;
     const second = (await search({ username: '', orderBy: 'online', skip: 12, take: 12 })).body as PagedList<{
       id: number;
     }>;

@@ -54,7 +54,9 @@ export function messagingRoutes(app: Api, { state }: ServerContext): void {
         const available = isAvailable(other);
         entries.push({
           user: userShortInfo(other, viewer),
-          ...(available ? { lastMessage: { text: chat.last.text ?? '', hasImage: chat.last.media?.kind === 'image' } } : {}),
+          ...(available
+            ? { lastMessage: { text: chat.last.text ?? '', hasImage: chat.last.media?.kind === 'image' } }
+            : {}),
           unseenCount: chat.unseenCount,
         });
       }

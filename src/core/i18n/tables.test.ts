@@ -48,7 +48,20 @@ const SAME_AS_ENGLISH: Record<(typeof others)[number], string[]> = {
   ],
 };
 // Keys that screens look up beyond the server's catalogue.
-const ADDED_KEYS = ['loading', 'spitzname', 'tooOldForiOSDevices', 'menu', 'retry', 'previousMonth', 'nextMonth'];
+const ADDED_KEYS = [
+  'loading',
+  'spitzname',
+  'tooOldForiOSDevices',
+  'menu',
+  'retry',
+  'previousMonth',
+  'nextMonth',
+  'emojis',
+  'holdToRecordVoiceMessage',
+  'fullscreen',
+  'videoCannotBePlayed',
+  'recordingDuration',
+];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,
   `I${c.slice(1)}`,
@@ -96,6 +109,7 @@ describe('the four tables', () => {
       [
         'hatEinEventErstellt',
         'homeKalenderText',
+        'maxNeuePersonenAngeschriebenMessageNormal',
         'nimmtAmEventTeil',
         'personalityDescription',
         'registrierungNurAufDerWebseite',

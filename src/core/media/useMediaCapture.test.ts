@@ -120,7 +120,13 @@ describe('voice recordings', () => {
     expect(media.audioCaptureDuration.value).toBe('0:03');
 
     const steps = callbacks();
-    await media.stopAudioCaptureAndUpload('/Messages/UploadMedia?userId=7', false, steps.start, steps.success, steps.error);
+    await media.stopAudioCaptureAndUpload(
+      '/Messages/UploadMedia?userId=7',
+      false,
+      steps.start,
+      steps.success,
+      steps.error,
+    );
     expect(steps.calls).toEqual(['start']);
     expect(media.audioCaptureDuration.value).toBe('0:00');
     await vi.advanceTimersByTimeAsync(424);
@@ -149,7 +155,13 @@ describe('voice recordings', () => {
     await media.checkPermissionAndStartAudioCapture();
     await vi.advanceTimersByTimeAsync(3000);
     const steps = callbacks();
-    await media.stopAudioCaptureAndUpload('/Messages/UploadMedia?userId=7', false, steps.start, steps.success, steps.error);
+    await media.stopAudioCaptureAndUpload(
+      '/Messages/UploadMedia?userId=7',
+      false,
+      steps.start,
+      steps.success,
+      steps.error,
+    );
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(steps.calls).toEqual(['start', 'error:Internal Server Error']));
     expect(fake.media.files.removed).toEqual([]);

@@ -7,14 +7,7 @@ import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList } from 'src/core/model/PagedList';
 import type { UserListEntry } from 'src/core/model/UserListEntry';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
-import type {
-  ChatHistory,
-  ChatListEntry,
-  MemberSearch,
-  PhotoMessage,
-  ReceivedSticker,
-  SendMessage,
-} from './model';
+import type { ChatHistory, ChatListEntry, MemberSearch, PhotoMessage, ReceivedSticker, SendMessage } from './model';
 
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
 

@@ -1157,7 +1157,7 @@ export default {
   tooOldForiOSDevices: 'Aus rechtlichen Gründen ist die Anmeldung mit deinem Alter auf diesem Gerät nicht möglich.',
   emojis: 'Emojis',
   holdToRecordVoiceMessage: 'Sprachnachricht: gedrückt halten',
-  fullscreen: 'Vollbild',
+  fullscreen: 'Vollbildmodus',
   videoCannotBePlayed: 'Dieses Video kann nicht abgespielt werden.',
   recordingDuration: 'Aufnahmedauer',
   validation: {

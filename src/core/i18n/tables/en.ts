@@ -1145,7 +1145,7 @@ export default {
   loading: 'Loading...',
   spitzname: 'Nickname',
   tooOldForiOSDevices: 'For legal reasons, your age does not allow you to sign in on this device.',
-  emojis: 'Emojis',
+  emojis: 'Emoji',
   holdToRecordVoiceMessage: 'Voice message: press and hold',
   fullscreen: 'Full screen',
   videoCannotBePlayed: 'This video cannot be played.',

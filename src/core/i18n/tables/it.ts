@@ -1149,7 +1149,7 @@ export default {
   loading: 'Caricamento...',
   spitzname: 'Soprannome',
   tooOldForiOSDevices: 'Per motivi legali, la tua età non ti consente di accedere da questo dispositivo.',
-  emojis: 'Emoji',
+  emojis: 'Faccine',
   holdToRecordVoiceMessage: 'Messaggio vocale: tieni premuto',
   fullscreen: 'Schermo intero',
   videoCannotBePlayed: 'Questo video non può essere riprodotto.',
