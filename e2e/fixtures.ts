@@ -40,6 +40,8 @@ export interface DevClient {
   touch(username: string, options?: { push?: boolean }): Promise<PingResult>;
   /** Sends a hub notice to the member's connections; the number reached. */
   sendHub(username: string, target: 'Update' | 'GotMessage'): Promise<number>;
+  /** Member `from` writes a real message to `to`: `to`'s counter rises and its hub hears "GotMessage". */
+  writeMessage(from: string, to: string, text?: string): Promise<{ messageId: number; unseenMessages: number }>;
   /** Closes the member's hub connections; the number closed. */
   dropHub(username: string): Promise<number>;
   hubConnections(username?: string): Promise<HubConnectionInfo[]>;
@@ -132,6 +134,8 @@ export function createDevClient(server: DevServer): DevClient {
     touch: (username, options) => control('POST', `members/${member(username)}/touch${pushQuery(options)}`),
     sendHub: async (username, target) =>
       (await control<{ sent: number }>('POST', `members/${member(username)}/hub`, { target })).sent,
+    writeMessage: (from, to, text) =>
+      control('POST', `members/${member(from)}/writes-to/${member(to)}`, text === undefined ? {} : { text }),
     dropHub: async (username) =>
       (await control<{ dropped: number }>('POST', `members/${member(username)}/drop-hub`)).dropped,
     async hubConnections(username) {

@@ -119,6 +119,20 @@ function lists(size: number): Record<string, unknown> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const endOfTask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
+/** Median and slowest of `runs` writes, each after one change made by `change(i)`. */
+async function writes(runs: number, change: (i: number) => void): Promise<{ median: number; max: number }> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    // The persistence's microtask was queued by the change, before ours, so it has run when ours does.
+    const start = performance.now();
+    change(i);
+    await endOfTask();
+    samples.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return { median: median(samples), max: Math.max(...samples) };
+}
+
 async function run(size: number, runs: number) {
   localStorage.clear();
   createStore();
@@ -126,20 +140,26 @@ async function run(size: number, runs: number) {
   for (const [key, data] of Object.entries(lists(size))) cache.saveForKey({ key, data });
   await new Promise((resolve) => setTimeout(resolve, 0));
   const global = useGlobalStore();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    // One change; the persistence's microtask was queued first, so it has run when ours does.
-    const start = performance.now();
-    global.setActivityTab(i % 2 === 0 ? '#friends' : '#global');
-    await endOfTask();
-    samples.push(performance.now() - start);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  const field = await writes(runs, (i) => global.setActivityTab(i % 2 === 0 ? '#friends' : '#global'));
+  // A screen changing one record of a list it saved, through the store's view of it.
+  const list = cache.getForKey<{ items: { isOnline: boolean }[] }>({ key: 'search-users', maxAge: 30 })!;
+  const record = await writes(runs, (i) => {
+    const item = list.items[i % list.items.length]!;
+    item.isOnline = !item.isOnline;
+  });
   const item = localStorage.getItem(STORE_ITEM) ?? '';
+  // The floor: handing the same text to local storage, with nothing else to do.
+  const floor: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    localStorage.setItem(STORE_ITEM, item);
+    floor.push(performance.now() - start);
+  }
   const written = JSON.parse(item) as { cache?: { cachedData?: unknown[] } };
   return {
-    median: median(samples),
-    max: Math.max(...samples),
+    field,
+    record,
+    setItem: median(floor),
     keys: cache.cachedData.length,
     keysWritten: written.cache?.cachedData?.length ?? 0,
     itemKiB: item.length / 1024,

@@ -54,19 +54,29 @@ try {
     await page.goto(`${ORIGIN}/`);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    type Writes = { median: number; max: number };
+    type Result = {
+      field: Writes;
+      record: Writes;
+      setItem: number;
+      keys: number;
+      keysWritten: number;
+      itemKiB: number;
+    };
     const result = await page.evaluate(
       ([size, runs]) =>
-        (window as unknown as { benchStore: (s: number, r: number) => Promise<Record<string, number>> }).benchStore(
-          size!,
-          runs!,
-        ),
+        (window as unknown as { benchStore: (s: number, r: number) => Promise<Result> }).benchStore(size!, runs!),
       [SEED_SIZE, RUNS],
     );
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const line = (what: string, w: Writes) => `    ${what}: one write ${ms(w.median)} (slowest ${ms(w.max)})`;
     console.log(`store write with a full cache, 4× CPU, median of ${RUNS} changes`);
     console.log(
-      `  ${result.keys} cached lists of ${SEED_SIZE} (${result.keysWritten} written), item ${result.itemKiB!.toFixed(0)} KiB:` +
-        ` one write ${result.median!.toFixed(1)} ms (slowest ${result.max!.toFixed(1)} ms)`,
+      `  ${result.keys} cached lists of ${SEED_SIZE} (${result.keysWritten} written), item ${result.itemKiB.toFixed(0)} KiB`,
     );
+    console.log(line('a field of global', result.field));
+    console.log(line('a record inside one cached list', result.record));
+    console.log(`    local storage alone taking the same item: ${ms(result.setItem)}`);
   } finally {
     await browser.close();
   }

@@ -76,3 +76,7 @@ if (!process.argv.includes('--no-startup')) {
 console.log('');
 const store = spawnSync('node', ['--import', 'tsx', 'scripts/bench-store.ts'], { cwd: root, stdio: 'inherit' });
 if (store.status !== 0) process.exit(store.status ?? 1);
+
+console.log('');
+const messages = spawnSync('node', ['--import', 'tsx', 'scripts/bench-messages.ts'], { cwd: root, stdio: 'inherit' });
+if (messages.status !== 0) process.exit(messages.status ?? 1);

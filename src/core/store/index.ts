@@ -20,7 +20,12 @@ export { STORE_ITEM } from './persistence';
 /** Creates the store with the persisted state restored and makes it the active one. */
 export function createStore(): Pinia {
   const pinia = createPinia();
-  installPersistence(pinia, { auth: authInitialState, global: globalInitialState, cache: cacheInitialState });
+  // The response cache holds the large part of the item: its lists are written entry by entry.
+  installPersistence(
+    pinia,
+    { auth: authInitialState, global: globalInitialState, cache: cacheInitialState },
+    { cache: 'cachedData' },
+  );
   setActivePinia(pinia);
   return pinia;
 }

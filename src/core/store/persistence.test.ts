@@ -105,3 +105,166 @@ describe('persistence', () => {
     expect(stored().cache).toEqual({ cachedData: [] });
   });
 });
+
+describe('persistence of the response cache entry by entry', () => {
+  /** The item as the whole state serialized in one go: what the app reads back on start. */
+  function wholeState(): string {
+    return JSON.stringify({
+      auth: useAuthStore().$state,
+      global: useGlobalStore().$state,
+      cache: useCacheStore().$state,
+    });
+  }
+
+  type List = { items: { id: number; tags: string[] }[]; totalCount: number };
+  const list = (...ids: number[]): List => ({ items: ids.map((id) => ({ id, tags: [] })), totalCount: ids.length });
+
+  /** A cached list that notes each time it is serialized. */
+  function counted(name: string, serialized: string[]) {
+    return {
+      items: [{ id: 1 }],
+      toJSON(this: { items: unknown[] }) {
+        serialized.push(name);
+        return { items: this.items };
+      },
+    };
+  }
+
+  it('serializes again only the entry that changed, and the item still equals the whole state', async () => {
+    createStore();
+    const serialized: string[] = [];
+    const cache = useCacheStore();
+    for (const key of ['search-users', 'favourites-users', 'newusers-users']) {
+      cache.saveForKey({ key, data: counted(key, serialized) });
+    }
+    await endOfTask();
+    expect(serialized.sort()).toEqual(['favourites-users', 'newusers-users', 'search-users']);
+
+    serialized.length = 0;
+    cache.getForKey<{ items: unknown[] }>({ key: 'favourites-users', maxAge: 30 })!.items.push({ id: 2 });
+    await endOfTask();
+    expect(serialized).toEqual(['favourites-users']);
+
+    serialized.length = 0;
+    useGlobalStore().setActivityTab('#friends');
+    await endOfTask();
+    expect(serialized).toEqual([]);
+    expect(localStorage.getItem(STORE_ITEM)).toBe(wholeState());
+  });
+
+  it('writes the item exactly as the whole state after each kind of change to the cache', async () => {
+    createStore();
+    const cache = useCacheStore();
+    const global = useGlobalStore();
+    const replaced = list(1, 2);
+    cache.saveForKey({ key: 'search-users', data: replaced });
+    cache.saveForKey({ key: 'favourites-users', data: list(3) });
+    cache.saveForKey({ key: 'newusers-users', data: list(4, 5) });
+    global.saveSearchUsername('rainbow');
+    await endOfTask();
+
+    const kept = () => cache.getForKey<List>({ key: 'newusers-users', maxAge: 30 })!;
+    const steps: [string, () => void][] = [
+      ['a record deep inside a list changes', () => kept().items[1]!.tags.push('new')],
+      ['a list is appended to', () => kept().items.push({ id: 6, tags: ['x'] })],
+      ['a key is saved again with another list', () => cache.saveForKey({ key: 'search-users', data: list(7) })],
+      ['the list it replaced changes', () => replaced.items.push({ id: 8, tags: [] })],
+      ['a key is cleared', () => cache.clearForKey('favourites-users')],
+      ['a new key is saved', () => cache.saveForKey({ key: 'kalender-date', data: { date: '2024-05-01' } })],
+      ['an entry is removed', () => cache.cachedData.splice(1, 1)],
+      [
+        'a key is deleted by a new list',
+        () => (cache.cachedData = cache.cachedData.filter((e) => e.key !== 'search-users')),
+      ],
+      ['a field of another module becomes unset', () => global.saveSearchUsername(undefined)],
+      ['the cache is emptied', () => cache.clearAll()],
+      ['a list is cached after emptying', () => cache.saveForKey({ key: 'search-users', data: list(9) })],
+    ];
+    for (const [name, change] of steps) {
+      change();
+      await endOfTask();
+      expect(localStorage.getItem(STORE_ITEM), name).toBe(wholeState());
+    }
+
+    const written = wholeState();
+    createStore();
+    expect(wholeState()).toBe(written);
+  });
+
+  it('stops listening to a list once it has left the cache', async () => {
+    createStore();
+    const cache = useCacheStore();
+    cache.saveForKey({ key: 'search-users', data: list(1) });
+    await endOfTask();
+    const gone = cache.getForKey<List>({ key: 'search-users', maxAge: 30 })!;
+    cache.clearAll();
+    await endOfTask();
+
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    gone.items.push({ id: 2, tags: [] });
+    await endOfTask();
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
+  });
+
+  describe('when the item cannot be written whole', () => {
+    const cyclic = () => {
+      const data: Record<string, unknown> = {};
+      data.self = data;
+      return data;
+    };
+    // Each makes the next write fail and gives back what undoes it.
+    const failures: [string, () => () => void][] = [
+      [
+        'a cached list that has no text',
+        () => {
+          useCacheStore().saveForKey({ key: 'newusers-users', data: cyclic() });
+          return () => useCacheStore().clearForKey('newusers-users');
+        },
+      ],
+      [
+        'local storage that is full',
+        () => {
+          const setItem = vi.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
+            throw new DOMException('full', 'QuotaExceededError');
+          });
+          return () => setItem.mockRestore();
+        },
+      ],
+    ];
+
+    it.each(failures)('keeps all but the cache for %s, and the cache again once it can', async (_, fail) => {
+      createStore();
+      useCacheStore().saveForKey({ key: 'search-users', data: list(1) });
+      await endOfTask();
+      const undo = fail();
+      useGlobalStore().saveChatMessage({ userId: 3, value: 'kept' });
+      await endOfTask();
+      expect(stored().global?.savedChatMessages).toEqual({ '3': 'kept' });
+      expect(stored().cache).toEqual({ cachedData: [] });
+
+      undo();
+      useGlobalStore().setActivityTab('#friends');
+      await endOfTask();
+      expect(localStorage.getItem(STORE_ITEM)).toBe(wholeState());
+    });
+
+    it('warns and carries on when nothing can be written', async () => {
+      createStore();
+      const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      useGlobalStore().setActivityTab('#friends');
+      await endOfTask();
+      expect(setItem).toHaveBeenCalledTimes(2);
+      expect(warn).toHaveBeenCalledOnce();
+      setItem.mockRestore();
+      warn.mockRestore();
+
+      useGlobalStore().saveSearchUsername('rainbow');
+      await endOfTask();
+      expect(localStorage.getItem(STORE_ITEM)).toBe(wholeState());
+    });
+  });
+});

@@ -5,12 +5,18 @@
 // A list load sets many fields in one go: the changes of one task are written
 // once, in a microtask at its end, which still comes before any other task
 // (a reload, a closed page) could read the item.
-import { effect, stop, toRaw } from 'vue';
+// The response cache makes the item large (megabytes with every list cached),
+// so each module and each cache entry listens on its own and keeps the text it
+// was last written as: a write reads again and serializes only what changed.
+import { effect, stop, toRaw, type ReactiveEffectRunner } from 'vue';
 import type { Pinia, StateTree } from 'pinia';
 
 export const STORE_ITEM = 'tarnevo-store';
 
 export type InitialStates = Record<string, () => StateTree>;
+
+/** Per module, a list field whose entries are listened to and serialized one by one. */
+export type ListFields = Record<string, string>;
 
 function readStored(): Record<string, unknown> {
   try {
@@ -57,45 +63,163 @@ function readAll(value: unknown, seen: Set<object>): void {
   }
 }
 
-/** Writes the modules as one item; the raw objects, as the proxies would only slow the text down. */
-function writeStored(states: Record<string, unknown>, ids: string[]): void {
-  const snapshot = Object.fromEntries(ids.map((id) => [id, states[id]]));
+/** A part of the state with its own listener and the text it was last written as. */
+class Part {
+  text: string | undefined;
+  private changed = false;
+  private readonly listen: ReactiveEffectRunner;
+
+  constructor(read: () => void, heard: () => void) {
+    this.listen = effect(read, {
+      scheduler: () => {
+        this.changed = true;
+        heard();
+      },
+    });
+  }
+
+  /** After a change, reads again (so what was added is heard too) and forgets its text; true if it did. */
+  refresh(): boolean {
+    if (!this.changed) return false;
+    this.changed = false;
+    this.listen();
+    this.text = undefined;
+    return true;
+  }
+
+  stop(): void {
+    stop(this.listen);
+  }
+}
+
+/** One module of the item: its fields, and for a list field each entry on its own. */
+class ModuleWriter {
+  private readonly own: Part;
+  /** The list's entries as its listener last read them (reactive views). */
+  private entries: unknown[] | undefined;
+  private readonly entryParts = new Map<object, Part>();
+
+  constructor(
+    private readonly state: () => Record<string, unknown> | undefined,
+    private readonly listField: string | undefined,
+    private readonly heard: () => void,
+  ) {
+    this.own = new Part(() => this.readOwn(), heard);
+  }
+
+  /** Every field deep, except the entries of the list field, of which only the list itself. */
+  private readOwn(): void {
+    const state = this.state();
+    this.entries = undefined;
+    if (!state || typeof state !== 'object') return;
+    for (const field in state) {
+      const value = state[field];
+      if (field === this.listField && Array.isArray(value)) this.entries = [...value];
+      else readAll(value, new Set());
+    }
+  }
+
+  private entryText(entry: unknown): string {
+    const raw: unknown = toRaw(entry);
+    // Entries are kept in an array, where what has no text of its own is written as null.
+    if (raw === null || typeof raw !== 'object') return JSON.stringify(raw) ?? 'null';
+    let part = this.entryParts.get(raw);
+    if (!part) {
+      part = new Part(() => readAll(entry, new Set()), this.heard);
+      this.entryParts.set(raw, part);
+    } else {
+      part.refresh();
+    }
+    part.text ??= JSON.stringify(raw) ?? 'null';
+    return part.text;
+  }
+
+  /** The module as JSON.stringify would write it; without the list's entries when `emptied`. */
+  text(emptied = false): string | undefined {
+    if (this.own.refresh()) this.forgetRemovedEntries();
+    const raw = toRaw(this.state());
+    if (this.listField === undefined || this.entries === undefined) {
+      this.own.text ??= JSON.stringify(raw);
+      return this.own.text;
+    }
+    if (emptied) return JSON.stringify({ [this.listField]: [] });
+    const fields: string[] = [];
+    for (const field of Object.keys(raw as object)) {
+      const text =
+        field === this.listField
+          ? `[${this.entries.map((entry) => this.entryText(entry)).join(',')}]`
+          : JSON.stringify((raw as Record<string, unknown>)[field]);
+      if (text !== undefined) fields.push(`${JSON.stringify(field)}:${text}`);
+    }
+    return `{${fields.join(',')}}`;
+  }
+
+  private forgetRemovedEntries(): void {
+    const kept = new Set(this.entries?.map((entry) => toRaw(entry)));
+    for (const [raw, part] of this.entryParts) {
+      if (kept.has(raw)) continue;
+      part.stop();
+      this.entryParts.delete(raw);
+    }
+  }
+
+  stop(): void {
+    this.own.stop();
+    for (const part of this.entryParts.values()) part.stop();
+    this.entryParts.clear();
+  }
+}
+
+/** The modules as one item, in the form JSON.stringify gives the object of all modules. */
+function itemText(ids: string[], texts: (string | undefined)[]): string {
+  const modules = ids.flatMap((id, i) => (texts[i] === undefined ? [] : [`${JSON.stringify(id)}:${texts[i]}`]));
+  return `{${modules.join(',')}}`;
+}
+
+function writeStored(ids: string[], modules: ModuleWriter[]): void {
   try {
-    localStorage.setItem(STORE_ITEM, JSON.stringify(snapshot));
+    localStorage.setItem(
+      STORE_ITEM,
+      itemText(
+        ids,
+        modules.map((module) => module.text()),
+      ),
+    );
   } catch {
     // Full storage or an unserialisable cached list: keep everything but the
     // response cache, which is emptied at every start anyway.
     try {
-      localStorage.setItem(STORE_ITEM, JSON.stringify({ ...snapshot, cache: { cachedData: [] } }));
+      localStorage.setItem(
+        STORE_ITEM,
+        itemText(
+          ids,
+          modules.map((module) => module.text(true)),
+        ),
+      );
     } catch (error) {
       console.warn('[store] persist - could not write the state', error instanceof Error ? error.message : error);
     }
   }
 }
 
-/** Seeds the modules from local storage and writes the whole state once at the end of every task that changed it. */
-export function installPersistence(pinia: Pinia, initial: InitialStates): () => void {
+/** Seeds the modules from local storage and writes the state once at the end of every task that changed it. */
+export function installPersistence(pinia: Pinia, initial: InitialStates, listFields: ListFields = {}): () => void {
   const ids = Object.keys(initial);
   pinia.state.value = { ...pinia.state.value, ...restoreStates(initial) };
   let queued = false;
   let stopped = false;
-  // Runs once now, to start listening, and again at each write.
-  const listen = effect(() => readAll(pinia.state.value, new Set()), {
-    scheduler: () => {
-      if (queued || stopped) return;
-      queued = true;
-      queueMicrotask(write);
-    },
-  });
+  const heard = () => {
+    if (queued || stopped) return;
+    queued = true;
+    queueMicrotask(write);
+  };
+  const modules = ids.map((id) => new ModuleWriter(() => pinia.state.value[id], listFields[id], heard));
   function write(): void {
     queued = false;
-    if (stopped) return;
-    // Reading anew also hears the fields added since the last write.
-    listen();
-    writeStored(toRaw(pinia.state.value), ids);
+    if (!stopped) writeStored(ids, modules);
   }
   return () => {
     stopped = true;
-    stop(listen);
+    for (const module of modules) module.stop();
   };
 }
