@@ -98,6 +98,7 @@ test.describe('the calendar on a phone', () => {
     const before = await myEventsRequests(dev);
     await entry.locator('.fc-list-event-title').click();
     await expect(page).toHaveURL(/#\/EventDetail\/\d+$/);
+    await expect(page.locator('.event-detail')).toBeVisible();
     await page.goBack();
     await expect(page.locator('.fc-listMonth-view')).toBeVisible();
     await expect(page.locator('.q-toolbar__title')).toHaveText(title);
@@ -129,7 +130,8 @@ test.describe('the calendar on a phone', () => {
     await expect.poll(async () => ((await storedState(page)).global?.ping as PingResult | null)?.unseenEvents).toBe(2);
     const before = await myEventsRequests(dev);
     await page.evaluate(() => (window.location.hash = '#/Activity'));
-    await expect(page).toHaveURL(/#\/Activity$/);
+    // The router has finished its step before the back step follows.
+    await expect(page.getByRole('heading', { level: 1, name: 'Activity' })).toBeVisible();
     await page.goBack();
     await expect(page.locator('.fc')).toBeVisible();
     await expect.poll(() => myEventsRequests(dev)).toBe(before + 1);

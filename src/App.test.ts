@@ -24,7 +24,9 @@ async function mountApp(path = '/Not-Found') {
   const store = createStore();
   router = createAppRouter(appRoutes, store, createMemoryHistory());
   await router.push(path);
-  const wrapper = mount(App, { global: { plugins: [[Quasar, { plugins: { Meta } }], router, store, createCatalogue('en')] } });
+  const wrapper = mount(App, {
+    global: { plugins: [[Quasar, { plugins: { Meta } }], router, store, createCatalogue('en')] },
+  });
   await flushPromises();
   return wrapper;
 }

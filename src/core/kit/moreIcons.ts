@@ -1,6 +1,10 @@
 // The icons past the first pages: the member widgets', the forms' and the editors', and those
 // of the pages still to come. They load with the first icon name that the first table lacks.
 import {
+  matAttachFile,
+  matChevronLeft,
+  matChevronRight,
+  matList,
   matAccountBox,
   matAdd,
   matAddAPhoto,
@@ -164,4 +168,8 @@ export const MORE_ICONS: IconTable = {
   'fas fa-user-tie': fasUserTie,
   'fas fa-users': fasUsers,
   'fas fa-utensils': fasUtensils,
+  chevron_left: matChevronLeft,
+  chevron_right: matChevronRight,
+  list: matList,
+  attach_file: matAttachFile,
 };

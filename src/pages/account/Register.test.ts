@@ -6,16 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import dayjs from 'dayjs';
 import 'dayjs/locale/en-gb';
-import {
-  Meta,
-  Notify,
-  QBtn,
-  QExpansionItem,
-  QInput,
-  QOptionGroup,
-  QStepper,
-  Quasar,
-} from 'quasar';
+import { Meta, Notify, QBtn, QExpansionItem, QInput, QOptionGroup, QStepper, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { control, startDevServer, type DevServer } from 'src/testing/devServerClient';
 import { services } from 'src/core/services';
@@ -216,11 +207,10 @@ async function openPage() {
     async register() {
       await button(en.register)!.trigger('click');
       await nextTick();
-      await waitUntil(
-        () =>
-          expect(router.currentRoute.value.path === '/LoginSuccessful' || !button(en.register)?.props('loading')).toBe(
-            true,
-          ),
+      await waitUntil(() =>
+        expect(router.currentRoute.value.path === '/LoginSuccessful' || !button(en.register)?.props('loading')).toBe(
+          true,
+        ),
       );
       await flushPromises();
     },

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import {
-  mountPage,
-  setUpPageTest,
-  type PageTestBed,
-  type Scripted,
-} from 'src/testing/pageHarness';
+import { mountPage, setUpPageTest, type PageTestBed, type Scripted } from 'src/testing/pageHarness';
 import VerifyMail from './VerifyMail.vue';
 
 const CODE = 'verify-Me_42';

@@ -3,14 +3,7 @@
 import { ApiClient } from 'src/core/api/ApiClient';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { LoginResult, SignedIn } from 'src/core/model/LoginResult';
-import type {
-  BlockAnswer,
-  LoginBody,
-  RegisterBody,
-  Refusal,
-  ResetBody,
-  ResetPasswordBody,
-} from './model';
+import type { BlockAnswer, LoginBody, RegisterBody, Refusal, ResetBody, ResetPasswordBody } from './model';
 
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
 
