@@ -1,10 +1,6 @@
 // The icons past the first pages: the member widgets', the forms' and the editors', and those
 // of the pages still to come. They load with the first icon name that the first table lacks.
 import {
-  matAttachFile,
-  matChevronLeft,
-  matChevronRight,
-  matList,
   matAccountBox,
   matAdd,
   matAddAPhoto,
@@ -13,6 +9,8 @@ import {
   matBlock,
   matBook,
   matChat,
+  matChevronLeft,
+  matChevronRight,
   matCreateNewFolder,
   matDateRange,
   matDelete,
@@ -27,6 +25,7 @@ import {
   matFiberManualRecord,
   matFullscreen,
   matInfo,
+  matList,
   matMic,
   matMyLocation,
   matNotInterested,
@@ -171,5 +170,4 @@ export const MORE_ICONS: IconTable = {
   chevron_left: matChevronLeft,
   chevron_right: matChevronRight,
   list: matList,
-  attach_file: matAttachFile,
 };
