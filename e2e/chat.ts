@@ -32,3 +32,19 @@ export async function chatControl<T = unknown>(dev: DevClient, path: string, bod
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
   return (await response.json()) as T;
 }
+
+/** Makes the member's open chat poll now, as a new message would. */
+export async function pollNow(dev: DevClient, username: string): Promise<void> {
+  await dev.sendHub(username, 'GotMessage');
+}
+
+export interface ReceivedUpload {
+  senderId: number;
+  recipientId: number;
+  path: string;
+  parts: { field: string; name: string; type: string; size: number; header: string }[];
+}
+
+export function uploads(dev: DevClient): Promise<ReceivedUpload[]> {
+  return chatControl<ReceivedUpload[]>(dev, 'chat/uploads');
+}
