@@ -279,3 +279,18 @@ describe('sending', () => {
     expect(await chat.send()).toBe('skipped');
   });
 });
+
+describe('an address that names no member', () => {
+  it.each(['..', '.', ''])('"%s" asks nothing and leaves for the not-found page', async (id) => {
+    const { chat } = open(id);
+    const replace = vi.spyOn(services.router!, 'replace');
+    chat.start();
+    const done = vi.fn();
+    await chat.onLoad(0, done);
+    await chat.update();
+    await flushPromises();
+    expect(bed.server.sent).toEqual([]);
+    expect(done).toHaveBeenCalledWith(true);
+    expect(replace).toHaveBeenCalledWith('/Not-Found');
+  });
+});

@@ -4,6 +4,7 @@
 // dropped, so switching members never mixes two histories.
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { pathSegment } from 'src/core/api/path';
 import { services } from 'src/core/services';
 import { platform } from 'src/platform';
 import { useLog } from 'src/core/log';
@@ -50,6 +51,23 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   const scheduled = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
 
+  /** An id that cannot stand in a path ("", ".", "..") names no member: nothing is asked for it. */
+  const usable = (): boolean => {
+    try {
+      pathSegment(userId.value);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  function leaveUnusable(): boolean {
+    if (usable()) return false;
+    log.warn('start', 'the address names no member');
+    void services.router?.replace('/Not-Found');
+    return true;
+  }
+
   /** No page held and the first one still loading or failed: polls and sends wait. */
   const waitingForFirstPage = () => rawHistory.length === 0 && (updating.value || updateFailed.value);
 
@@ -77,6 +95,7 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   }
 
   async function getUserInfo(): Promise<void> {
+    if (!usable()) return;
     const mine = conversation;
     log.debug('getUserInfo', 'creating request users/ShortInfo');
     const response = await shortInfo(userId.value);
@@ -87,6 +106,10 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
 
   /** One page of older messages, for the reverse infinite list. */
   async function onLoad(_index: number, done: (stop?: boolean) => void): Promise<void> {
+    if (!usable()) {
+      done(true);
+      return;
+    }
     if (!userInfo.value) void getUserInfo();
     updating.value = true;
     updateFailed.value = false;
@@ -112,7 +135,7 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
 
   /** Asks for what is newer than the held messages, and for those still processed. */
   async function update(after?: () => void): Promise<void> {
-    if (loadingChats.value || stopped) return;
+    if (loadingChats.value || stopped || !usable()) return;
     if (waitingForFirstPage()) return;
     loadingChats.value = true;
     const mine = conversation;
@@ -158,7 +181,7 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   async function send(): Promise<SendOutcome> {
     const draft = newMessage.value;
     if (!draft) return 'skipped';
-    if (connectionError.value || waitingForFirstPage()) return 'skipped';
+    if (connectionError.value || waitingForFirstPage() || !usable()) return 'skipped';
     if (rawHistory.length === 0 && draft.trim().length <= FIRST_MESSAGE_MIN) return 'tooShort';
     sending.value = true;
     const mine = conversation;
@@ -203,6 +226,7 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   }
 
   function start(): void {
+    if (leaveUnusable()) return;
     void getUserInfo();
     startTimer();
     restoreDraft();
@@ -218,6 +242,7 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
 
   watch(userId, () => {
     reset();
+    if (leaveUnusable()) return;
     void getUserInfo();
     restartList?.();
     startTimer();
