@@ -70,11 +70,11 @@ test('a gallery pick uploads to "/messages/UploadMedia" and the photo bubble app
 
 test('a tap opens the gallery over all loaded photos; back closes it', async ({ page, dev }) => {
   await openWithModerator(page, dev);
-  for (const [index, size] of [
-    [1, [40, 30]],
-    [2, [30, 40]],
+  for (const [index, width, height] of [
+    [1, 40, 30],
+    [2, 30, 40],
   ] as const) {
-    await pickFromGallery(page, { name: `p${index}.png`, mimeType: 'image/png', buffer: png(...size) });
+    await pickFromGallery(page, { name: `p${index}.png`, mimeType: 'image/png', buffer: png(width, height) });
     await expect(page.locator('.message-content__photo')).toHaveCount(index, { timeout: 10000 });
   }
   const address = page.url();
