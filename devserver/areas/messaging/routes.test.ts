@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
 import type { PagedList } from '../../../src/core/model/PagedList';
-import type { ChatListEntry, ChatMessage, ReceivedSticker } from '../../../src/pages/messaging/model';
+import type { ChatListEntry, PhotoMessage, ReceivedSticker } from '../../../src/pages/messaging/model';
 import { DEMO_CONVERSATIONS, DEMO_STICKERS, LONG_MESSAGE, MARKUP_MESSAGE, SHARED_PICTURES } from './seed';
 
 let server: DevServer;
@@ -140,7 +140,7 @@ describe('Sticker/GetReceivedStickers', () => {
 
 describe('Messages/GetPhotoMessages', () => {
   const photos = (userId: string | number, token = demo, skip = 0) =>
-    get<PagedList<ChatMessage>>(`/api/Messages/GetPhotoMessages?userId=${userId}&skip=${skip}&take=12`, token);
+    get<PagedList<PhotoMessage>>(`/api/Messages/GetPhotoMessages?userId=${userId}&skip=${skip}&take=12`, token);
 
   it('gives the pictures of the own conversation, served under /cdn/', async () => {
     const answer = await photos(idOf('NoaOwnWords'));
