@@ -91,7 +91,8 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   }
 
   function copyOnline(isOnline: boolean): void {
-    if (userInfo.value) userInfo.value = { ...userInfo.value, isOnline };
+    // A new record only for a change: the header redraws with every new one.
+    if (userInfo.value && userInfo.value.isOnline !== isOnline) userInfo.value = { ...userInfo.value, isOnline };
   }
 
   async function getUserInfo(): Promise<void> {
