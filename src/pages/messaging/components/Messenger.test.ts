@@ -1,6 +1,6 @@
 // The composer against the platform fake: what the device offers decides the
 // attachment control, and capture outcomes reach the member as notices.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { signedInStore } from 'src/testing/fixtures';
