@@ -5,8 +5,10 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
-// The server's records are TypeBox schemas (src/core/model/, each area's model.ts); the client
-// takes only their types, so no schema code reaches the bundle.
+// The server's records are TypeBox schemas (src/core/model/, each area's model.ts). The client
+// takes their types; only the modules that receive answers (the areas' api.ts and the core's
+// own callers) take the schemas as values, to check each answer, and the build ships those
+// as plain data (scripts/vite/recordSchemas.ts), so no TypeBox code reaches the bundle.
 function recordsAsTypes(more) {
   const group = ['typebox/*', 'src/core/model/*', 'src/pages/*/model', ...more];
   // Modules of src/core/model/ that hold the client's own values, not records.
@@ -20,6 +22,15 @@ function recordsAsTypes(more) {
     },
   ];
 }
+
+/** Where answers arrive and are checked against the records' schemas. */
+const ANSWER_CHECKERS = [
+  'src/pages/*/api.ts',
+  'src/core/places/api.ts',
+  'src/core/ping/PingManager.ts',
+  'src/core/position/PositionManager.ts',
+  'src/core/startup/rootScreen.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -46,13 +57,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/**/*.test.ts'],
+    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },
   },
   {
     // An area's own pages reach its records as "./model".
     files: ['src/pages/*/*.ts', 'src/pages/*/*.vue'],
-    ignores: ['src/pages/*/model.ts', 'src/pages/*/*.test.ts'],
+    ignores: ['src/pages/*/model.ts', 'src/pages/*/*.test.ts', ...ANSWER_CHECKERS],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes(['./model']) },
   },
   prettier,

@@ -5,17 +5,24 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { lazyKitPlugins } from './scripts/vite/lazyKitPlugins.ts';
 import { iconSubsets } from './scripts/vite/iconSubsets.ts';
 import { landingPreload } from './scripts/vite/landingPreload.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
+import { recordSchemas } from './scripts/vite/recordSchemas.ts';
+import { fullcalendarStyles } from './scripts/vite/fullcalendarStyles.ts';
 
 export default defineConfig({
   // Relative base so the same build runs from a phone shell's file origin.
   base: './',
   plugins: [
+    recordSchemas(),
     lazyKitPlugins(),
     iconSubsets(),
+    fullcalendarStyles(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.sass', import.meta.url)) }),
     // The landing's layout and page: the host page declares their chunks and styles.
     landingPreload(['src/layouts/Empty.vue', 'src/pages/public/Home.vue']),
+    // Last: the policy goes into the host page as the build leaves it.
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },

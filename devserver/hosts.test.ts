@@ -5,7 +5,7 @@ import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isOwnHost, type DevServer } from './server';
+import { CONTROL_SECRET_HEADER, isOwnHost, type DevServer } from './server';
 import { signIn, startServer } from './testing';
 
 let server: DevServer;
@@ -56,7 +56,9 @@ describe('host names', () => {
 
   it('serves the same paths under its own names', async () => {
     for (const host of [`127.0.0.1:${server.port}`, `localhost:${server.port}`]) {
-      expect((await raw('/api/_dev/members/demo', { host })).status).toBe(200);
+      expect(
+        (await raw('/api/_dev/members/demo', { host, [CONTROL_SECRET_HEADER]: server.controlSecret })).status,
+      ).toBe(200);
     }
     const token = await signIn(server);
     const answer = await raw('/api/Account/GetLoginResult', {
@@ -86,5 +88,35 @@ describe('paths as sent', () => {
       expect((await raw(path)).status).toBeGreaterThanOrEqual(400);
       expect((await raw(path)).body).not.toContain('username');
     }
+  });
+});
+
+describe('control routes', () => {
+  const secret = () => ({ [CONTROL_SECRET_HEADER]: server.controlSecret });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['no secret', () => ({})],
+    ['no secret, from a foreign page', () => ({ origin: 'http://evil.example' })],
+    ['a wrong secret', () => ({ [CONTROL_SECRET_HEADER]: 'guessed' })],
+    ['the secret in another header', () => ({ authorization: `Bearer ${server.controlSecret}` })],
+  ])('refuses a request with %s', async (_label, headers) => {
+    for (const path of ['/api/_dev/outbox', '/api/_DEV/requests', '/api/%5Fdev/outbox', '/api/_dev/no-such-route']) {
+      const answer = await raw(path, headers());
+      expect(answer.status, path).toBe(403);
+      expect(answer.body).not.toContain('code');
+      expect(server.state.serverLog.at(-1)).toBe(`403 GET ${path}: no valid control secret`);
+    }
+  });
+
+  it('answers with the secret of this start, and only of this start', async () => {
+    expect((await raw('/api/_dev/outbox', secret())).status).toBe(200);
+    expect((await raw('/api/_dev/members/demo', secret())).status).toBe(200);
+    const earlier = server.controlSecret;
+    await server.close();
+    server = await startServer();
+    expect(server.controlSecret).not.toBe(earlier);
+    expect((await raw('/api/_dev/outbox', { [CONTROL_SECRET_HEADER]: earlier })).status).toBe(403);
+    expect(JSON.stringify(server.state.serverLog)).not.toContain(server.controlSecret);
+    expect(JSON.stringify(server.state.serverLog)).not.toContain(earlier);
   });
 });

@@ -1,7 +1,7 @@
 // `npm start`: the development server with the built client and demo data.
 import { DEMO_ACCOUNTS, ROLE_NAMES } from './areas/users/members';
 import { STATE_ACCOUNTS } from './areas/users/accountStates';
-import { createDevServer } from './server';
+import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createDevServer } from './server';
 import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     ),
     '  sign-ins that show an account state (same password):',
     ...STATE_ACCOUNTS.map(({ username, email, state }) => `    ${username.padEnd(12)} ${state.padEnd(22)} ${email}`),
+    `  control routes (${CONTROL_PREFIX}…, for browser tests and demos) need this start's secret in a header:`,
+    `    curl -H '${CONTROL_SECRET_HEADER}: ${server.controlSecret}' ${server.url}${CONTROL_PREFIX}outbox`,
   ];
   console.log(lines.join('\n'));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskBody, maskHeaders, maskQuery, normalisePath, takeFailure, type FailRule } from './records';
+import { MASK_DEPTH, maskBody, maskHeaders, maskQuery, normalisePath, takeFailure, type FailRule } from './records';
 
 describe('masking what is recorded', () => {
   it('keeps the scheme of the authorization header and every other header, and masks cookie values', () => {
@@ -37,6 +37,13 @@ describe('masking what is recorded', () => {
     expect(body.password).toBe('pw');
     expect(maskBody('text')).toBe('text');
     expect(maskBody(null)).toBeNull();
+  });
+
+  it('keeps a body down to a fixed depth and drops what lies below, secrets included', () => {
+    let deep: unknown = { password: 'pw' };
+    for (let level = 0; level < MASK_DEPTH; level += 1) deep = [deep];
+    expect(JSON.stringify(maskBody(deep))).toBe(`${'['.repeat(MASK_DEPTH)}"[deeper]"${']'.repeat(MASK_DEPTH)}`);
+    expect(JSON.stringify(maskBody([[{ password: 'pw' }]]))).toBe('[[{"password":"***"}]]');
   });
 });
 

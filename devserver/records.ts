@@ -78,6 +78,15 @@ export interface FailRule {
   body?: unknown;
 }
 
+/** Per report list: enough for any test or demo, bounded whatever a sender posts. */
+export const MAX_REPORTS = 1000;
+
+/** Appends and drops the oldest beyond `max`, so no list outgrows its cap. */
+export function keepLast<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 // The secrets a request legitimately carries are masked here, so the log can
 // be read back and scanned: any token or password still found is a leak.
 const MASK = '***';
@@ -115,14 +124,21 @@ export function maskQuery(query: unknown): Record<string, unknown> {
 // Passwords of every kind, and the reset and verification codes of mailed links.
 const SECRET_FIELD = /password|^code$|resetcode/i;
 
-export function maskBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(maskBody);
-  if (body && typeof body === 'object') {
-    return Object.fromEntries(
-      Object.entries(body).map(([key, value]) => [key, SECRET_FIELD.test(key) ? MASK : maskBody(value)]),
-    );
-  }
-  return body;
+/** Deeper than any record of the interface; what lies below is not kept. */
+export const MASK_DEPTH = 16;
+const TOO_DEEP = '[deeper]';
+
+/**
+ * The body as the request log keeps it, secrets masked. Any JSON reaches
+ * here, also 100,000 nested arrays: the depth limit keeps the walk short.
+ */
+export function maskBody(body: unknown, depth = 0): unknown {
+  if (!body || typeof body !== 'object') return body;
+  if (depth >= MASK_DEPTH) return TOO_DEEP;
+  if (Array.isArray(body)) return body.map((item) => maskBody(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, SECRET_FIELD.test(key) ? MASK : maskBody(value, depth + 1)]),
+  );
 }
 
 /** "/api/Ping/Ping?uuid=1" and "ping/ping" both become "ping/ping". */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from './server';
-import type { HttpRecord } from './records';
+import { MAX_REPORTS, type HttpRecord } from './records';
 import { call, loginBody, PASSWORD, signIn, startServer } from './testing';
 
 let server: DevServer;
@@ -185,6 +185,27 @@ describe('paths and validation', () => {
     expect(server.state.serverLog.some((line) => line.startsWith('400 '))).toBe(true);
   });
 
+  it.each([
+    ['100,000 nested lists', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['100,000 nested objects', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)],
+  ])('answers 400 to a sign-in body of %s, with one short log line', async (_label, body) => {
+    const before = server.state.serverLog.length;
+    const response = await fetch(`${server.url}/api/account/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    const lines = server.state.serverLog.slice(before);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^400 POST \/api\/account\/login: /);
+    expect(lines[0]!.length).toBeLessThan(300);
+    // The request log keeps the top of such a body only.
+    const record = server.state.requests.at(-1) as HttpRecord;
+    expect(JSON.stringify(record.body).length).toBeLessThan(200);
+    expect((await call(server, 'GET', '/api/Paragraph/Fetch')).status).toBe(200);
+  });
+
   it('answers 404 to an unknown path and logs it', async () => {
     const token = await signIn(server);
     expect((await call(server, 'GET', '/api/Account/NoSuchThing', { token })).status).toBe(404);
@@ -266,6 +287,38 @@ describe('reports and device calls', () => {
     expect(server.state.reports.logEntries).toMatchObject([
       { via: 'rest', userId: 1, record: { level: 'Warn', message: '[App] x' } },
     ]);
+  });
+
+  it('keeps the newest page views and log lines up to its cap, however many arrive', async () => {
+    const padding = 'x'.repeat(2000);
+    const view = (n: number) => ({
+      fullPathTo: `/Home/${n}`,
+      sessionKey: 's',
+      machineKey: 'm',
+      appVersion: 'a',
+      date: 'd',
+      referer: padding,
+    });
+    const line = (n: number) => ({ level: 'Info', message: `line ${n} ${padding}` });
+    const posts = 10_000;
+    // A few senders at a time, as a flood from one machine would come.
+    for (let start = 0; start < posts; start += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, offset) => {
+          const n = start + offset;
+          return n % 2 === 0
+            ? call(server, 'POST', '/api/Page/Page', { body: view(n) })
+            : call(server, 'POST', '/api/Page/PageLog', { body: line(n) });
+        }),
+      );
+    }
+    const { pageViews, logEntries } = server.state.reports;
+    expect([pageViews.length, logEntries.length]).toEqual([MAX_REPORTS, MAX_REPORTS]);
+    expect(server.state.requests.length).toBeLessThanOrEqual(5000);
+    // The oldest went first; the last one of each kind is still there.
+    expect(pageViews.map((entry) => entry.record.fullPathTo)).toContain(`/Home/${posts - 2}`);
+    expect(pageViews.map((entry) => entry.record.fullPathTo)).not.toContain('/Home/0');
+    expect(logEntries.at(-1)!.record.message).toMatch(/^line \d+ /);
   });
 
   it('stores the newest position of the member and keeps every report', async () => {

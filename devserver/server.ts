@@ -1,6 +1,7 @@
 // The local stand-in for the community server, for development, demos and
 // browser tests only. It speaks the client's interface: REST under "/api",
 // the hub "/api/ping-hub", content under "/cdn/" and the built client at "/".
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyError } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
@@ -23,6 +24,11 @@ export interface DevServer {
   url: string;
   port: number;
   state: DevState;
+  /**
+   * Made at each start: the control routes answer only requests that carry it
+   * in the header `X-Dev-Secret` (see `CONTROL_SECRET_HEADER`).
+   */
+  controlSecret: string;
   /** Puts a fresh seed in place of the named area's data. */
   reset(area: string): Promise<void>;
   /** What the named area's seed makes, fresh, for comparison. */
@@ -33,6 +39,16 @@ export interface DevServer {
 /** Where the interface lives; the control routes sit below it. */
 export const API_PREFIX = '/api';
 export const CONTROL_PREFIX = '/api/_dev/';
+/** The header that carries the control secret (header names are read in lower case). */
+export const CONTROL_SECRET_HEADER = 'x-dev-secret';
+
+/** Whether a request's header holds the secret, compared in constant time. */
+export function holdsSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
@@ -52,7 +68,7 @@ export function isOwnHost(host: string | undefined): boolean {
   return OWN_HOSTS.has(name);
 }
 
-function installHooks(app: Api, { state, tokens }: ServerContext): void {
+function installHooks(app: Api, { state, tokens }: ServerContext, controlSecret: string): void {
   app.decorateRequest('member', null);
   app.decorateRequest('claims', null);
   app.decorateRequest('record', null);
@@ -64,7 +80,14 @@ function installHooks(app: Api, { state, tokens }: ServerContext): void {
       state.log(`403 ${request.method} ${path}: the host name is not this machine's`);
       return reply.code(403).send({ error: 'Forbidden', message: 'Open the server as 127.0.0.1 or localhost.' });
     }
-    if (lower.startsWith(CONTROL_PREFIX)) return;
+    // By the route as well as the address: an encoded "_dev" still reaches the control routes.
+    const route = (request.routeOptions.url ?? '').toLowerCase();
+    if (lower.startsWith(CONTROL_PREFIX) || route.startsWith(CONTROL_PREFIX)) {
+      // Any local process or page could otherwise reset the data or read the mailed codes.
+      if (holdsSecret(request.headers[CONTROL_SECRET_HEADER], controlSecret)) return;
+      state.log(`403 ${request.method} ${path}: no valid control secret`);
+      return reply.code(403).send({ error: 'Forbidden', message: 'Control routes need the secret of this start.' });
+    }
     const isApi = lower === '/api' || lower.startsWith('/api/');
     const query = request.query as Record<string, unknown>;
     const mode = request.routeOptions.config?.auth ?? 'none';
@@ -133,7 +156,9 @@ function installHooks(app: Api, { state, tokens }: ServerContext): void {
       state.log(`${status} ${request.method} ${path}: ${error.message}`);
       return reply.code(status).send({ error: error.message });
     }
-    state.log(`500 ${request.method} ${path}: ${error.stack ?? error.message}`);
+    // The head of the stack says where; a stack overflow's full trace says nothing more.
+    const stack = (error.stack ?? error.message).split('\n').slice(0, 6).join('\n');
+    state.log(`500 ${request.method} ${path}: ${stack}`);
     return reply.code(500).send({ error: 'Internal Server Error' });
   });
 
@@ -160,7 +185,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // As a production host does: gzip or brotli where the client takes it.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
-  installHooks(app, context);
+  const controlSecret = randomBytes(24).toString('base64url');
+  installHooks(app, context, controlSecret);
   installFormParsers(app);
   for (const area of world.areas) {
     const { routes, control } = area;
@@ -178,6 +204,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     url: `http://${HOST}:${port}`,
     port,
     state,
+    controlSecret,
     reset: world.reset,
     freshSeed: world.freshSeed,
     close: () => {

@@ -5,7 +5,7 @@
 import type { LoginResult } from '../src/core/model/LoginResult';
 import type { PingResult } from '../src/core/model/PingResult';
 import type { DevServerSettings } from './settings';
-import type { Reports, RequestRecord, FailRule } from './records';
+import { keepLast, MAX_REPORTS, type Reports, type RequestRecord, type FailRule } from './records';
 import { COUNTER_NAMES, profilePhotoPath, type Counters, type Member } from './areas/users/members';
 
 /** The data of every area by its name; each area adds its own entry. */
@@ -169,13 +169,16 @@ export class DevState {
   }
 
   record(entry: RequestRecord): void {
-    this.requests.push(entry);
-    if (this.requests.length > MAX_KEPT) this.requests.splice(0, this.requests.length - MAX_KEPT);
+    keepLast(this.requests, entry, MAX_KEPT);
+  }
+
+  /** Keeps a report the client sent; each list keeps its newest `MAX_REPORTS`. */
+  report<K extends keyof Reports>(list: K, entry: Reports[K][number]): void {
+    keepLast(this.reports[list] as Reports[K][number][], entry, MAX_REPORTS);
   }
 
   log(line: string): void {
-    this.serverLog.push(line);
-    if (this.serverLog.length > MAX_KEPT) this.serverLog.splice(0, this.serverLog.length - MAX_KEPT);
+    keepLast(this.serverLog, line, MAX_KEPT);
     if (!this.settings.quiet) console.log(line);
   }
 }

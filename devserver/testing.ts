@@ -1,6 +1,13 @@
 // Helpers for the server's own tests (the browser tests borrow the sign-in
-// body): a quiet server on a free port and small wrappers around fetch.
-import { createDevServer, type DevServer, type DevServerOptions } from './server';
+// body): a quiet server on a free port and small wrappers around fetch;
+// `call` hands control routes ("/api/_dev/…") the server's secret.
+import {
+  CONTROL_PREFIX,
+  CONTROL_SECRET_HEADER,
+  createDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from './server';
 
 export const PASSWORD = 'correct horse battery';
 
@@ -35,9 +42,18 @@ export async function call(
   server: DevServer,
   method: string,
   path: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    /** Control routes get the server's secret; false sends none. */
+    controlSecret?: false;
+  } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { ...options.headers };
+  const headers: Record<string, string> = {};
+  if (path.toLowerCase().startsWith(CONTROL_PREFIX) && options.controlSecret !== false)
+    headers[CONTROL_SECRET_HEADER] = server.controlSecret;
+  Object.assign(headers, options.headers);
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(server.url + path, {

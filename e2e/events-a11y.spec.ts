@@ -53,6 +53,35 @@ test.describe('accessibility', () => {
   });
 });
 
+test('the calendar, the details and the editor need nothing the page policy refuses', async ({
+  page,
+  dev,
+  devServer,
+}) => {
+  const violations: string[] = [];
+  await page.exposeFunction('__violation', (text: string) => violations.push(text));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { __violation(text: string): void }).__violation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    ),
+  );
+  await page.setViewportSize(WIDE);
+  await dev.signIn(page, 'moderator');
+  await openCalendar(page);
+  // The library's own styles arrived as a stylesheet: the calendar is laid out.
+  await expect(page.locator('.fc')).toHaveCSS('display', 'flex');
+  await page.getByRole('button', { name: 'List' }).click();
+  await expect(page.locator('.fc-listMonth-view')).toBeVisible();
+  const id = devServer.state.data.events.events.find((event) => event.title === 'Rainbow brunch')!.id;
+  await page.goto(`/#/EventDetail/${id}`);
+  await page.getByRole('button', { name: 'Edit event' }).click();
+  await expect(page.getByRole('form', { name: 'Edit event' }).getByLabel('Title')).toHaveValue('Rainbow brunch');
+  await page.waitForLoadState('networkidle');
+  expect(violations).toEqual([]);
+});
+
 test.describe('event texts with markup', () => {
   test('show as text in the grid, the list, the details page, its title and the editor', async ({
     page,

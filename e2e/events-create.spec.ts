@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiRequests, expect, test, type DevClient } from './fixtures';
-import { WIDE, monthButton, openCalendar } from './events';
+import { WIDE, calendarSettled, monthButton, openCalendar } from './events';
 
 test.use({ viewport: WIDE });
 // Each date goes through the picker's popup, which takes its time to open and close.
@@ -61,6 +61,7 @@ test('a moderator creates an event with country, region, distance and ages; the 
 }) => {
   await dev.signIn(page, 'moderator');
   await openCalendar(page);
+  await calendarSettled(page, dev, 'moderator');
   await page.getByRole('button', { name: 'Create event' }).click();
   const form = editor(page);
   await expect(form).toBeVisible();
@@ -146,6 +147,7 @@ test('with an image the save is one multipart request; a failed upload keeps the
 }) => {
   await dev.signIn(page, 'moderator');
   await openCalendar(page);
+  await calendarSettled(page, dev, 'moderator');
   await page.getByRole('button', { name: 'Create event' }).click();
   await fillValid(page, 'With a picture');
   await editor(page)

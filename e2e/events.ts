@@ -25,9 +25,9 @@ export async function openCalendar(page: Page): Promise<void> {
   await expect(page.locator('.fc')).toBeVisible({ timeout: 10000 });
 }
 
-/** Demo's unseen events are read: the first visit has no news to force a fetch later. */
-export async function calendarSettled(page: Page, dev: DevClient): Promise<void> {
-  await expect.poll(async () => (await dev.member('demo')).counters.unseenEvents).toBe(0);
+/** The member's unseen events are read, and the client knows: nothing more follows the first visit by itself. */
+export async function calendarSettled(page: Page, dev: DevClient, username = 'demo'): Promise<void> {
+  await expect.poll(async () => (await dev.member(username)).counters.unseenEvents).toBe(0);
   await expect
     .poll(async () => ((await storedState(page)).global?.ping as { unseenEvents?: number } | null)?.unseenEvents)
     .toBe(0);

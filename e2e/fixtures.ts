@@ -1,8 +1,8 @@
 // Browser tests get their own development server per test (nothing carries
 // over between tests), `baseURL` pointing at it, and `dev`, a typed helper
-// for the server's control route.
+// for the server's control routes, which need the secret of the server's start.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
+import { CONTROL_SECRET_HEADER, createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
 import type { MemberSnapshot } from '../devserver/areas/users/control';
 import type { Counters } from '../devserver/areas/users/members';
 import type { HubConnectionInfo } from '../devserver/hub/hub';
@@ -29,6 +29,11 @@ export interface SignedIn {
 export interface DevClient {
   readonly url: string;
   readonly demoPassword: string;
+  /**
+   * Any control route ("/api/_dev/" + `path`, query included) with the server's
+   * secret; throws on an answer other than 2xx. The helpers below use it.
+   */
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
   /** Signs in through "account/login", as the sign-in form does. */
   login(username: string, password?: string): Promise<SignedIn>;
   /** Signs in and puts the token and record into the client's store before its first page loads. */
@@ -92,7 +97,10 @@ export function createDevClient(server: DevServer): DevClient {
   const control = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${server.url}/api/_dev/${path}`, {
       method,
-      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+      headers: {
+        [CONTROL_SECRET_HEADER]: server.controlSecret,
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     if (!response.ok)
@@ -106,6 +114,7 @@ export function createDevClient(server: DevServer): DevClient {
   const client: DevClient = {
     url: server.url,
     demoPassword,
+    control,
     async login(username, password = demoPassword) {
       const response = await fetch(`${server.url}/api/account/login`, {
         method: 'POST',

@@ -32,7 +32,7 @@ function impersonate(page: Page, id: number): Promise<Answer> {
   );
 }
 
-test('an administrator takes over the demo account through the server, and signing out returns to the administrator', async ({
+test('an administrator takes over the demo account through the server, and signing out ends the take-over token and returns to the administrator', async ({
   page,
   dev,
 }) => {
@@ -73,9 +73,17 @@ test('an administrator takes over the demo account through the server, and signi
   // The hub follows the sign-in: the member's connection closes, the administrator's opens.
   await waitForHub(dev, 'admin');
   await expect.poll(async () => (await dev.hubConnections('demo')).length, { timeout: 8000 }).toBe(0);
+  // The impersonation token was signed out with itself, and no longer signs anyone in.
   const requests = await dev.requests();
-  expect(apiRequests(requests, 'Account/Logout')).toEqual([]);
+  expect(apiRequests(requests, 'Account/Logout').map((r) => [r.userId, r.status])).toEqual([[1, 200]]);
   expect(apiRequests(requests, 'Account/GetLoginResult').map((r) => r.userId)).toContain(3);
+  const afterwards = await page.evaluate(
+    async ({ token, version }) =>
+      (await fetch('/api/Account/GetLoginResult', { headers: { authorization: `Bearer ${token}`, Version: version } }))
+        .status,
+    { token, version: APP_VERSION },
+  );
+  expect(afterwards).toBe(401);
 
   expect(await dev.secretsFound([admin.token, token])).toEqual([]);
   expect(consoleLines.filter((line) => line.includes(admin.token) || line.includes(token))).toEqual([]);

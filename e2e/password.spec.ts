@@ -5,16 +5,12 @@ import { expect, showsPage, test, waitForHub, type DevClient } from './fixtures'
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-async function outbox(dev: DevClient, to: string): Promise<Mail[]> {
-  const response = await fetch(`${dev.url}/api/_dev/outbox?to=${encodeURIComponent(to)}`);
-  return (await response.json()) as Mail[];
+function outbox(dev: DevClient, to: string): Promise<Mail[]> {
+  return dev.control('GET', `outbox?to=${encodeURIComponent(to)}`);
 }
 
-async function newVerificationLink(dev: DevClient, username: string): Promise<Mail> {
-  const response = await fetch(`${dev.url}/api/_dev/members/${encodeURIComponent(username)}/verification`, {
-    method: 'POST',
-  });
-  return (await response.json()) as Mail;
+function newVerificationLink(dev: DevClient, username: string): Promise<Mail> {
+  return dev.control('POST', `members/${encodeURIComponent(username)}/verification`);
 }
 
 test('a forgotten password is reset with the mailed code, and only the new password signs in', async ({

@@ -20,9 +20,8 @@ async function violations(page: Page) {
   }));
 }
 
-async function outbox(dev: DevClient, to: string): Promise<Mail[]> {
-  const response = await fetch(`${dev.url}/api/_dev/outbox?to=${encodeURIComponent(to)}`);
-  return (await response.json()) as Mail[];
+function outbox(dev: DevClient, to: string): Promise<Mail[]> {
+  return dev.control('GET', `outbox?to=${encodeURIComponent(to)}`);
 }
 
 /** Fills the first step; address and name are checked by the server as each field is left. */

@@ -17,3 +17,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** The calendar's styles as a stylesheet of its chunk (scripts/vite/fullcalendarStyles.ts). */
+declare module 'virtual:fullcalendar-styles.css';

@@ -8,7 +8,7 @@ import { createRandom } from '../random';
 import { resolveSettings } from '../settings';
 import { Hub } from './hub';
 import type { DevServer } from '../server';
-import { call, signIn, startServer } from '../testing';
+import { call, loginBody, signIn, startServer } from '../testing';
 import { RECORD_SEPARATOR as RS } from './session';
 
 let server: DevServer;
@@ -177,6 +177,28 @@ describe('the hub ping-hub', () => {
       { sent: 1 },
     );
     expect((await kept.next(2))[1]).toEqual({ type: 1, target: 'GotMessage', arguments: [] });
+  });
+
+  it('closes every connection of a member within a second of a password reset, and only theirs', async () => {
+    const first = await connected();
+    const second = await connected(`/api/ping-hub?access_token=${await signIn(server)}`);
+    const moderator = await signIn(server, 'moderator');
+    const kept = await connected(`/api/ping-hub?access_token=${moderator}`);
+    expect((await call(server, 'POST', '/api/account/reset', { body: { username: 'demo' } })).status).toBe(200);
+    const [mail] = (await call(server, 'GET', '/api/_dev/outbox?to=demo@example.org')).body as { code: string }[];
+    const reset = { resetCode: mail!.code, password: 'a brand new secret' };
+    expect((await call(server, 'POST', '/api/account/ResetPassword', { body: reset })).status).toBe(200);
+
+    const within = (closed: Promise<number>) =>
+      Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 1000, 'open'))]);
+    expect(await Promise.all([within(first.closed), within(second.closed)])).toEqual([1000, 1000]);
+    expect((await call(server, 'GET', '/api/Account/GetLoginResult', { token })).status).toBe(401);
+    expect((await call(server, 'GET', '/api/Account/GetLoginResult', { token: moderator })).status).toBe(200);
+    expect(kept.socket.readyState).toBe(WebSocket.OPEN);
+    // The new password signs in, and its token holds.
+    const fresh = await call(server, 'POST', '/api/account/login', { body: loginBody('demo', reset.password) });
+    const freshToken = (fresh.body as { token: string }).token;
+    expect((await call(server, 'GET', '/api/Account/GetLoginResult', { token: freshToken })).status).toBe(200);
   });
 
   it('refuses another protocol in the handshake', async () => {

@@ -77,14 +77,14 @@ export class Hub {
             'page',
             (args: unknown[]) => {
               const record = singleRecord<PageViewRecord>(args, pageViewSchema);
-              state.reports.pageViews.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
+              state.report('pageViews', { via: 'hub', userId: member.id, at: new Date().toISOString(), record });
             },
           ],
           [
             'log',
             (args: unknown[]) => {
               const record = singleRecord<LogEntryRecord>(args, logEntrySchema);
-              state.reports.logEntries.push({ via: 'hub', userId: member.id, at: new Date().toISOString(), record });
+              state.report('logEntries', { via: 'hub', userId: member.id, at: new Date().toISOString(), record });
             },
           ],
         ]),

@@ -10,8 +10,9 @@ import {
   escapeHtml,
   isAppPath,
   isExternalHref,
-  isImageSource,
+  pictureAddress,
 } from './sanitize';
+import { apiUrl, cdnUrl } from './settings';
 
 // The cleaner walks the DOM the way browsers let it; happy-dom needs help for that.
 installStandardDom();
@@ -44,6 +45,21 @@ describe('cleanRichText', () => {
     ['<app-image src="data:image/png;base64,AAAA"></app-image>', '<app-image></app-image>'],
     ['<app-image src="javascript:alert(1)"></app-image>', '<app-image></app-image>'],
     ['<app-icon name="img:https://evil.example/x.png"></app-icon>', '<app-icon></app-icon>'],
+    // The icon component turns a name with blanks into classes, around the class cleaner.
+    ['<app-icon name="fa fixed-full full-width full-height z-max bg-red"></app-icon>', '<app-icon></app-icon>'],
+    ['<app-icon name="mdi-home fixed-full"></app-icon>', '<app-icon></app-icon>'],
+    ['<app-icon name="fas fa-images fixed-full"></app-icon>', '<app-icon></app-icon>'],
+    ['<app-icon name="fas  fa-images"></app-icon>', '<app-icon></app-icon>'],
+    ['<app-icon name="close fullscreen"></app-icon>', '<app-icon></app-icon>'],
+    ['<app-icon name="Close"></app-icon>', '<app-icon></app-icon>'],
+    // Pictures load from the content address and the API's photo addresses only.
+    ['<app-image src="api/Account/Logout"></app-image>', '<app-image></app-image>'],
+    ['<app-image src="/api/Account/Logout"></app-image>', '<app-image></app-image>'],
+    [`<app-image src="${apiUrl}/Account/Logout"></app-image>`, '<app-image></app-image>'],
+    [`<app-image src="${cdnUrl}../api/Account/Logout"></app-image>`, '<app-image></app-image>'],
+    [`<app-image src="${cdnUrl}%2e%2e/api/Account/Logout"></app-image>`, '<app-image></app-image>'],
+    ['<app-image src="https://evil.example/cdn/x.png"></app-image>', '<app-image></app-image>'],
+    ['<app-image src="blank-profile-picture.png"></app-image>', '<app-image></app-image>'],
     ['<span onclick="alert(1)" onmouseover="x()">t</span>', '<span>t</span>'],
     ['<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999">cover</div>', '<div>cover</div>'],
     ['<span style="background:url(https://evil.example/x)">t</span>', '<span>t</span>'],
@@ -63,11 +79,10 @@ describe('cleanRichText', () => {
     ['<span><app-link to="/ProfileEdit/#photos">photos</app-link></span>'],
     ['<blockquote style="color: black; font-style: italic">quote</blockquote>'],
     ['<div class="row q-col-gutter-sm"><div class="col-6 col-sm-4 col-lg-3 col-xl-2">t</div></div>'],
-    [
-      '<app-image src="https://cdn.example.org/p/1.jpg" width="100%" height="200px" spinner-color="primary"></app-image>',
-    ],
-    ['<app-image src="blank-profile-picture.png" width="50px" height="50px" alt="Ann"></app-image>'],
+    [`<app-image src="${cdnUrl}p/1.jpg" width="100%" height="200px" spinner-color="primary"></app-image>`],
+    [`<app-image src="${apiUrl}/Users/ProfilePhoto/7abc" width="50px" height="50px" alt="Ann"></app-image>`],
     ['<app-icon name="fas fa-images" color="primary"></app-icon>'],
+    ['<app-icon name="far fa-check-circle"></app-icon>'],
     ['<app-icon name="close" color="white"></app-icon>'],
   ])('keeps the element set as written: %s', (input) => {
     expect(cleanRichText(input)).toBe(input);
@@ -167,17 +182,37 @@ describe('address checks', () => {
     expect(isExternalHref(value)).toBe(expected);
   });
 
+  const bases = { cdnUrl: 'https://cdn.example.org/media/', apiUrl: 'https://api.example.org/api' };
   it.each([
-    ['https://cdn.example.org/a.jpg', true],
-    ['blank-profile-picture.png', true],
-    ['./img/tile.png', true],
-    ['data:image/png;base64,AAAA', false],
-    ['javascript:alert(1)', false],
-    ['//evil.example/x.png', false],
-    ['../secret.png', false],
-    ['x" onerror="y', false],
-  ])('picture source %s → %s', (value, expected) => {
-    expect(isImageSource(value)).toBe(expected);
+    ['https://cdn.example.org/media/p/1.jpg', 'https://cdn.example.org/media/p/1.jpg'],
+    ['https://cdn.example.org/media/p/1.jpg?v=2', 'https://cdn.example.org/media/p/1.jpg?v=2'],
+    ['https://api.example.org/api/Users/ProfilePhoto/7abc', 'https://api.example.org/api/Users/ProfilePhoto/7abc'],
+    ['https://api.example.org/api/users/profilephotolarge/7', 'https://api.example.org/api/users/profilephotolarge/7'],
+    ['https://api.example.org/api/CDN/ProfilePhoto/a.jpg', 'https://api.example.org/api/CDN/ProfilePhoto/a.jpg'],
+    // Dots resolved before the check: what is checked is what loads.
+    ['https://cdn.example.org/media/p/./1.jpg', 'https://cdn.example.org/media/p/1.jpg'],
+    ['https://cdn.example.org/media/../api/Account/Logout', null],
+    ['https://api.example.org/api/Users/ProfilePhoto/../../Account/Logout', null],
+    ['https://cdn.example.org/media/%2e%2e/x', null],
+    ['https://cdn.example.org/media/..%2fx', null],
+    ['https://cdn.example.org/Media/p/1.jpg', null],
+    ['https://cdn.example.org/mediax/p.jpg', null],
+    ['https://api.example.org/api/Account/Logout', null],
+    ['https://api.example.org/api/Users/ProfilePhotoOriginal', null],
+    ['https://cdn.example.org.evil.example/media/p.jpg', null],
+    ['https://cdn.example.org@evil.example/media/p.jpg', null],
+    ['https://user:pw@cdn.example.org/media/p.jpg', null],
+    ['http://cdn.example.org/media/p.jpg', null],
+    ['//cdn.example.org/media/p.jpg', null],
+    ['api/Account/Logout', null],
+    ['/media/p.jpg', null],
+    ['blank-profile-picture.png', null],
+    ['data:image/png;base64,AAAA', null],
+    ['javascript:alert(1)', null],
+    ['https://cdn.example.org/media/x" onerror="y', null],
+    ['', null],
+  ])('picture address %s → %s', (value, expected) => {
+    expect(pictureAddress(value, bases)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
 // allow-list; everything outside it is dropped, so nothing in a fragment can
 // run, load from where it pleases or cover the screen.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { apiUrl, cdnUrl } from 'src/core/settings';
 
 type AttributeRule = (value: string) => string | null;
 
@@ -52,21 +53,51 @@ export function isAppPath(value: string): boolean {
   return /^\/[A-Za-z0-9\-._~!$&'()*+,;=@%/?#]*$/.test(value);
 }
 
-/** Pictures come from the web or from the client's own files, never inline. */
-export function isImageSource(value: string): boolean {
+/** Where pictures of rich text may load from. */
+export interface PictureBases {
+  cdnUrl: string;
+  apiUrl: string;
+}
+
+/** The API's picture addresses: profile photos by file name or by member. */
+const API_PICTURE_PATHS = ['/cdn/profilephoto/', '/users/profilephoto/', '/users/profilephotolarge/'];
+
+/**
+ * The address a picture may load from, as it will be loaded, or null: only
+ * content under `cdnUrl` and the API's photo addresses. Anything else, a
+ * relative API path such as "api/Account/Logout" included, would let a
+ * fragment send requests of its own choosing.
+ */
+export function pictureAddress(value: string, bases: PictureBases = { cdnUrl, apiUrl }): string | null {
   const src = value.trim();
-  if (src.length === 0 || src.length > 2048 || hasControlOrSpace(src) || /[\\"'<>`]/.test(src)) return false;
-  if (/^https?:\/\//i.test(src)) {
+  if (src.length === 0 || src.length > 2048 || hasControlOrSpace(src) || /[\\"'<>`]/.test(src)) return null;
+  // Nothing encoded that a server could decode into a way up or a second path.
+  if (/%(2e|2f|5c|00)/i.test(src)) return null;
+  let url: URL;
+  try {
+    // Absolute addresses only: a relative one would be read against the page.
+    url = new URL(src);
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) return null;
+  // The parsed form has every "." and ".." resolved: the check holds for what is loaded.
+  const under = (base: string, caseless: boolean): boolean => {
+    let root: URL;
     try {
-      const url = new URL(src);
-      return url.protocol === 'http:' || url.protocol === 'https:';
+      root = new URL(base);
     } catch {
       return false;
     }
-  }
-  // Own files: a relative path without a scheme, without "//" and without "..".
-  if (src.includes('//') || src.includes('..') || src.includes(':')) return false;
-  return /^(\.\/|\/)?[\w-][\w\-./]*(\?[\w\-=&.%]*)?$/.test(src);
+    const path = caseless ? url.pathname.toLowerCase() : url.pathname;
+    const rootPath = caseless ? root.pathname.toLowerCase() : root.pathname;
+    return url.origin === root.origin && path.startsWith(rootPath);
+  };
+  const api = bases.apiUrl.replace(/\/+$/, '');
+  const allowed =
+    under(bases.cdnUrl.endsWith('/') ? bases.cdnUrl : `${bases.cdnUrl}/`, false) ||
+    API_PICTURE_PATHS.some((path) => under(`${api}${path}`, true));
+  return allowed ? url.href : null;
 }
 
 // ------------------------------------------------------------------- styles
@@ -238,10 +269,13 @@ const legalStyle: AttributeRule = (value) => cleanStyle(value, LEGAL_STYLE) || n
 const klass: AttributeRule = (value) => cleanClass(value) || null;
 const href: AttributeRule = (value) => (isExternalHref(value) ? value.trim() : null);
 const to: AttributeRule = (value) => (isAppPath(value) ? value : null);
-const src: AttributeRule = (value) => (isImageSource(value) ? value.trim() : null);
+const src: AttributeRule = (value) => pictureAddress(value);
 const colorName: AttributeRule = (value) => (/^[a-z][a-z0-9-]{0,30}$/.test(value.trim()) ? value.trim() : null);
-// Icon names of the icon sets only: no "img:" or "svg:" forms, which would load or draw anything.
-const iconName: AttributeRule = (value) => (/^[A-Za-z0-9_ -]{1,64}$/.test(value.trim()) ? value.trim() : null);
+// One icon name, or one Font Awesome icon with its style, matched whole: the
+// icon component turns a name with blanks into a class list, and no "img:" or
+// "svg:" form, which would load or draw anything.
+const ICON_NAME = /^(?:[a-z0-9_-]{1,64}|fa[srb]? fa-[a-z0-9]+(?:-[a-z0-9]+)*)$/;
+const iconName: AttributeRule = (value) => (ICON_NAME.test(value) ? value : null);
 const size: AttributeRule = (value) => {
   const text = value.trim();
   if (/^\d{1,4}$/.test(text)) return Number(text) <= BOX.px ? `${text}px` : null;

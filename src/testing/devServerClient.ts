@@ -10,6 +10,8 @@ import { apiUrl } from 'src/core/settings';
 // loaded natively, so only the little used of them is described here.
 export interface DevServer {
   url: string;
+  /** The control routes ("_dev/…") answer only requests with this in `X-Dev-Secret`. */
+  controlSecret: string;
   close(): Promise<void>;
 }
 interface IncomingAnswer {
@@ -86,7 +88,10 @@ export async function startDevServer(): Promise<DevServer> {
   return server;
 }
 
-/** A request past the screens: the test's own set-up or look at the server. */
+/**
+ * A request past the screens: the test's own set-up or look at the server.
+ * Control routes ("_dev/…") get the server's secret.
+ */
 export async function control<T>(
   method: string,
   path: string,
@@ -94,6 +99,7 @@ export async function control<T>(
   token?: string,
 ): Promise<{ status: number; data: T }> {
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (path.toLowerCase().startsWith('_dev/')) headers['x-dev-secret'] = running().controlSecret;
   if (body !== undefined) headers['content-type'] = 'application/json';
   const answer = await exchange(
     method.toUpperCase(),

@@ -21,6 +21,23 @@ export function pingResult(fields: Partial<PingResult> = {}): PingResult {
   };
 }
 
+/** A whole member record, as the server sends it: member 1, "me", unless fields say otherwise. */
+export function loginResult(fields: Partial<LoginResult> = {}): LoginResult {
+  return {
+    id: 1,
+    username: 'me',
+    email: 'me@example.org',
+    userRole: 0,
+    geburtsdatum: '1990-04-01T00:00:00',
+    guiSprache: 'en-gb',
+    theme: 'Light',
+    showKalender: true,
+    hasProfilePhoto: false,
+    profilePhotoCacheKey: '',
+    ...fields,
+  };
+}
+
 /** A fresh store with member 1, "me", signed in as an ordinary member. */
 export function signedInStore(info: Partial<LoginResult> = {}): Pinia {
   const store = createStore();

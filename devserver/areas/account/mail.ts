@@ -7,7 +7,7 @@ import { isBlocked } from '../users/members';
 import { redeemCode, sendResetMail } from './codes';
 import { blockAnswer } from './signIn';
 
-export function mailRoutes(app: Api, { state }: ServerContext): void {
+export function mailRoutes(app: Api, { state, tokens }: ServerContext): void {
   app.post('/account/reset', { schema: { body: ResetBodySchema }, config: { auth: 'none' } }, (request, reply) => {
     const member = state.findByLogin(request.body.username);
     if (!member) {
@@ -29,6 +29,9 @@ export function mailRoutes(app: Api, { state }: ServerContext): void {
         return reply.code(401).send();
       }
       member.password = await hashPassword(request.body.password);
+      // Whoever knew the old password may hold a token made with it: every one ends, hub connections too.
+      tokens.revokeMember(member.id);
+      state.log(`account/ResetPassword: new password for member ${member.id}, all their tokens revoked`);
       return reply.code(200).send();
     },
   );

@@ -1,6 +1,7 @@
 // The mails the development server would send. Nothing leaves the machine:
 // each server keeps its own outbox, which tests and demos read through the
 // control route ("/api/_dev/outbox").
+import { keepLast, MAX_REPORTS } from '../../records';
 
 /** "verification": the link of a registration or an address change; "reset": a password reset. */
 export type MailKind = 'verification' | 'reset';
@@ -30,7 +31,8 @@ export function emptyOutbox(): Outbox {
 
 export function addMail(outbox: Outbox, mail: NewMail): Mail {
   const entry: Mail = { seq: ++outbox.seq, at: new Date().toISOString(), ...mail };
-  outbox.mails.push(entry);
+  // Anyone may ask for a reset mail: the outbox keeps the newest only.
+  keepLast(outbox.mails, entry, MAX_REPORTS);
   return { ...entry };
 }
 

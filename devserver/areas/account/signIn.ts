@@ -74,7 +74,7 @@ export function signInRoutes(app: Api, { state, tokens }: ServerContext): void {
     (request, reply) => {
       const member = request.member;
       if (member) member.notificationToken = request.body.token;
-      state.reports.tokenUpdates.push({
+      state.report('tokenUpdates', {
         token: request.body.token,
         userId: member?.id ?? null,
         at: new Date().toISOString(),
@@ -88,7 +88,7 @@ export function signInRoutes(app: Api, { state, tokens }: ServerContext): void {
     { schema: { body: DeviceReportBodySchema }, config: { auth: 'required' } },
     (request): DeviceReportAnswer => {
       const { version, appVersion } = request.body;
-      state.reports.deviceReports.push({
+      state.report('deviceReports', {
         version,
         appVersion,
         userId: request.member!.id,

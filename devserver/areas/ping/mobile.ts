@@ -13,7 +13,7 @@ export function mobileRoutes(app: Api, { state }: ServerContext): void {
     '/Mobile/Open/:notificationid',
     { schema: { params: segmentParamsSchema('notificationid') }, config: { auth: 'optional' } },
     (request, reply) => {
-      state.reports.openedNotifications.push({
+      state.report('openedNotifications', {
         notificationid: request.params.notificationid,
         userId: request.member?.id ?? null,
         at: new Date().toISOString(),

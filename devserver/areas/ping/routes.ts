@@ -29,7 +29,7 @@ export function pingRoutes(app: Api, context: ServerContext): void {
       const member = request.member!;
       const at = new Date().toISOString();
       for (const record of request.body) {
-        state.reports.locations.push({ via: 'rest', userId: member.id, at, record });
+        state.report('locations', { via: 'rest', userId: member.id, at, record });
         if (!member.position || record.time >= member.position.time) member.position = record;
       }
       return reply.code(200).send();
@@ -40,7 +40,7 @@ export function pingRoutes(app: Api, context: ServerContext): void {
     '/Ping/Open/:n',
     { schema: { params: segmentParamsSchema('n') }, config: { auth: 'optional' } },
     (request, reply) => {
-      state.reports.openedLinks.push({
+      state.report('openedLinks', {
         n: request.params.n,
         userId: request.member?.id ?? null,
         at: new Date().toISOString(),
@@ -50,7 +50,7 @@ export function pingRoutes(app: Api, context: ServerContext): void {
   );
 
   app.post('/Page/Page', { schema: { body: PageViewSchema }, config: { auth: 'optional' } }, (request, reply) => {
-    state.reports.pageViews.push({
+    state.report('pageViews', {
       via: 'rest',
       userId: request.member?.id ?? null,
       at: new Date().toISOString(),
@@ -60,7 +60,7 @@ export function pingRoutes(app: Api, context: ServerContext): void {
   });
 
   app.post('/Page/PageLog', { schema: { body: LogEntrySchema }, config: { auth: 'optional' } }, (request, reply) => {
-    state.reports.logEntries.push({
+    state.report('logEntries', {
       via: 'rest',
       userId: request.member?.id ?? null,
       at: new Date().toISOString(),

@@ -3,6 +3,7 @@
 // gives a paragraph a new id, while clients keep the ids they were built with).
 import { reportRequestSchema, type ReportTarget } from '../../../src/core/model/ReportRequest';
 import type { Api, ServerContext } from '../../context';
+import { keepLast, MAX_REPORTS } from '../../records';
 
 interface ReportCall {
   path: string;
@@ -46,18 +47,22 @@ export function reportRoutes(app: Api, { state }: ServerContext): void {
           state.log(`404 ${reportCall.path}: no member ${targetId}`);
           return reply.code(404).send({ error: 'Not Found' });
         }
-        state.data.reports.received.push({
-          kind: reportCall.kind,
-          call: reportCall.path,
-          targetId,
-          reasonId: reason.id,
-          reasonParagraphId: reason.paragraphId,
-          reasonNumber: reason.number,
-          reportTexts: structuredClone(reason.reportTexts),
-          message,
-          reporterId: request.member!.id,
-          at: new Date().toISOString(),
-        });
+        keepLast(
+          state.data.reports.received,
+          {
+            kind: reportCall.kind,
+            call: reportCall.path,
+            targetId,
+            reasonId: reason.id,
+            reasonParagraphId: reason.paragraphId,
+            reasonNumber: reason.number,
+            reportTexts: structuredClone(reason.reportTexts),
+            message,
+            reporterId: request.member!.id,
+            at: new Date().toISOString(),
+          },
+          MAX_REPORTS,
+        );
         return reply.code(200).send();
       },
     );

@@ -8,6 +8,7 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { installStandardDom } from 'src/testing/standardDom';
 import { appLink, Markup, memberReference, richTextFrom } from 'src/core/helpers/RichText';
+import { apiUrl, cdnUrl } from 'src/core/settings';
 import RichText from './RichText.vue';
 
 // The cleaner walks the DOM the way browsers let it; happy-dom needs help for that.
@@ -119,12 +120,12 @@ describe('RichText', () => {
   it('shows pictures with their spinner and size, icons, quotes and layout', () => {
     const wrapper = show(
       '<div class="row q-col-gutter-sm"><div class="col-6">' +
-        '<app-link to="/Photo/5"><app-image src="https://cdn.example.org/a.jpg" width="100%" height="200px" spinner-color="primary"></app-image></app-link>' +
+        `<app-link to="/Photo/5"><app-image src="${cdnUrl}a.jpg" width="100%" height="200px" spinner-color="primary"></app-image></app-link>` +
         '</div><blockquote style="color: black; font-style: italic">hi<br>there</blockquote>' +
         '<app-icon name="fas fa-images" color="primary"></app-icon></div>',
     );
     expect(wrapper.findComponent(QImg).props()).toMatchObject({
-      src: 'https://cdn.example.org/a.jpg',
+      src: `${cdnUrl}a.jpg`,
       width: '100%',
       height: '200px',
       spinnerColor: 'primary',
@@ -134,6 +135,16 @@ describe('RichText', () => {
     expect(wrapper.get('blockquote').attributes('style')).toBe('color: black; font-style: italic;');
     expect(wrapper.get('blockquote').findAll('br')).toHaveLength(1);
     expect(wrapper.get('.row').classes()).toEqual(['row', 'q-col-gutter-sm']);
+  });
+
+  it('draws no box over the page from an icon name and loads no picture from elsewhere', () => {
+    const wrapper = show(
+      '<span><app-icon name="fa fixed-full full-width full-height z-max bg-red"></app-icon>' +
+        `<app-image src="${apiUrl}/Account/Logout"></app-image><app-image src="api/Account/Logout"></app-image></span>`,
+    );
+    expect(wrapper.findAllComponents(QIcon)).toHaveLength(0);
+    expect(wrapper.findAllComponents(QImg)).toHaveLength(0);
+    expect(wrapper.find('.fixed-full').exists()).toBe(false);
   });
 
   it('is rebuilt when its input changes', async () => {

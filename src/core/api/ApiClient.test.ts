@@ -349,3 +349,46 @@ describe('handle', () => {
     expect(notifyCreate).toHaveBeenCalledWith({ message: 'Login expired', color: 'warning', position: 'top' });
   });
 });
+
+describe('answers checked for their record', () => {
+  const RECORD = { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } };
+
+  it.each([
+    ['null', 'null', '$: null instead of object'],
+    ['a list', [{ id: 1, token: 'tok-123' }], '$: array instead of object'],
+    ['a record without its id', { name: 'x', token: 'tok-123' }, '$.id: missing'],
+    ['an empty body', '', '$: string instead of object'],
+  ])('turns a 200 carrying %s into a failed request, logged at Error without the body', async (_l, data, where) => {
+    answerWith({ data });
+    const response = await ApiClient.get('Users/Me', { answer: RECORD, quiet: true });
+    expect(response).toMatchObject({ status: 502, malformed: where, data: null });
+    expect(sendLog).toHaveBeenCalledTimes(1);
+    const [line] = sendLog.mock.calls[0]!;
+    expect(line).toMatchObject({
+      level: 'Error',
+      message: `[ApiClient] interceptors - response - malformed answer: ${apiUrl}/Users/Me - ${where}`,
+    });
+    expect(JSON.stringify(line)).not.toContain('tok-123');
+  });
+
+  it('leaves a fitting answer and every other status as they came', async () => {
+    answerWith({ data: { id: 7 } });
+    expect(await ApiClient.get('Users/Me', { answer: RECORD })).toMatchObject({ status: 200, data: { id: 7 } });
+    answerWith({ status: 400, data: { reason: 'blocked' } });
+    const refused = await ApiClient.get('Users/Me', { answer: RECORD });
+    expect(refused).toMatchObject({ status: 400, data: { reason: 'blocked' } });
+    expect(refused?.malformed).toBeUndefined();
+  });
+
+  it.each([[[-1]], [[401, 500]]])(
+    'is shown as an error notice by handle, whatever codes are given (%j)',
+    async (codes) => {
+      answerWith({ data: 'null' });
+      const response = await ApiClient.get('Users/Me', { answer: RECORD });
+      await ApiClient.handle(response, codes);
+      expect(notifyCreate).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'esIstEinFehlerAufgetreten', color: 'negative' }),
+      );
+    },
+  );
+});

@@ -12,6 +12,7 @@ import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
+import { mismatch, type Schema } from './shape';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -33,7 +34,15 @@ export interface RequestOptions {
    * otherwise feed itself.
    */
   quiet?: boolean;
+  /**
+   * The record a 200 must carry. An answer that does not fit comes back as a
+   * failed request (status 502, `malformed` set, no data) and is logged at Error.
+   */
+  answer?: Schema;
 }
+
+/** The status a malformed 200 comes back with: the server's answer could not be used. */
+export const MALFORMED_STATUS = 502;
 
 /** What carries a request: the platform's `fetch` unless a test or a native shell plugs in its own. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
@@ -219,6 +228,24 @@ class RequestClient {
       callerSignal?.removeEventListener('abort', abort);
       if (!quiet) LoadingBar.stop();
     }
+    if (options.answer && response.status === 200) {
+      const where = mismatch(options.answer, response.data);
+      if (where !== null) {
+        // Logged whether quiet or not: a server that sends broken records must be seen. Never the body itself.
+        log.error('interceptors', `response - malformed answer: ${redactUrl(address)} - ${where}`, {
+          method,
+          url: redactUrl(sent.url),
+          where,
+        });
+        return {
+          ...response,
+          status: MALFORMED_STATUS,
+          statusText: 'Malformed answer',
+          data: null as T,
+          malformed: where,
+        };
+      }
+    }
     if (!quiet && response.status !== 200) {
       log.error(
         'interceptors',
@@ -242,6 +269,12 @@ class RequestClient {
       } else {
         log.error('handle', 'failed - Error - no response');
       }
+      return;
+    }
+
+    // Whatever the caller handles itself: the server did answer, with something unusable.
+    if (response.malformed !== undefined) {
+      notify(t('esIstEinFehlerAufgetreten'), 'negative');
       return;
     }
 

@@ -138,7 +138,9 @@ export const ENGLISH_PARTS: readonly (() => Promise<{ default: MessageTable }>)[
 let englishParts: Promise<void> | undefined;
 
 /** Loads the further English parts once; pages past the public ones need them before they draw. */
-export function loadEnglishParts(parts: readonly (() => Promise<{ default: MessageTable }>)[] = ENGLISH_PARTS): Promise<void> {
+export function loadEnglishParts(
+  parts: readonly (() => Promise<{ default: MessageTable }>)[] = ENGLISH_PARTS,
+): Promise<void> {
   englishParts ??= Promise.all(parts.map((load) => load())).then(
     (loaded) => {
       for (const { default: part } of loaded) {

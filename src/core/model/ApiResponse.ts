@@ -8,4 +8,10 @@ export interface ApiResponse<T = unknown> {
   /** The request's final address, query included. */
   url: string;
   method: string;
+  /**
+   * Set when the server answered 200 with a body that is not the record the
+   * call expects: where it first differs. Such an answer carries status 502
+   * and no data, so every caller treats it as the failed request it is.
+   */
+  malformed?: string;
 }

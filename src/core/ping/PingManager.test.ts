@@ -10,7 +10,7 @@ import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model';
 import { Languages } from 'src/core/i18n/Languages';
 import { EventBus } from 'src/core/EventBus';
-import { pingResult } from 'src/testing/fixtures';
+import { loginResult, pingResult } from 'src/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from 'src/platform/fake';
 import { fakeHub, resetFakeHub, type FakeHubConnection } from './testing/fakeHub';
 import { HubLogger } from './hubLogger';
@@ -279,6 +279,47 @@ describe('execute', () => {
     expect(useGlobalStore().ping).toEqual(basePing);
     expect(Languages.changeLangTo).not.toHaveBeenCalled();
   });
+
+  // After an "Update" notice the record is reloaded; one that is not a record is never stored.
+  it.each([
+    ['null', 'null'],
+    ['a list', [{ ...member }]],
+    ['a record without its role', JSON.stringify({ ...member, userRole: undefined })],
+  ])('a member record of %s is kept out of the store, logged at Error, and the pings go on', async (_label, body) => {
+    signIn();
+    const previous = loginResult({ id: 99 });
+    useAuthStore().$patch({ info: previous });
+    getMock.mockImplementation((path: string, options?: RequestOptions) => send(path, options));
+    fetchMock.mockImplementation(async (url: string) =>
+      url.includes('/Ping/Ping') ? reply(200, basePing) : reply(200, body),
+    );
+    const manager = createPingManager();
+    const sendLog = vi.spyOn(manager, 'sendLog').mockImplementation(() => undefined);
+    await manager.execute();
+    await manager.execute();
+    expect(useAuthStore().info).toEqual(previous);
+    expect(Languages.changeLangTo).not.toHaveBeenCalled();
+    expect(sendLog).toHaveBeenCalledWith(
+      expect.objectContaining({ level: 'Error', message: expect.stringMatching(/malformed answer: .*GetLoginResult/) }),
+    );
+    expect(pingCalls()).toHaveLength(2);
+  });
+
+  it.each([['null'], [[null]], [{ ...basePing, unseenMessages: '1' }]])(
+    'a ping answer of %j is neither stored nor followed',
+    async (body) => {
+      signIn();
+      pingAnswer = { status: 200, body };
+      const manager = createPingManager();
+      const sendLog = vi.spyOn(manager, 'sendLog').mockImplementation(() => undefined);
+      await manager.execute();
+      expect(useGlobalStore().ping).toBeNull();
+      expect(loginResultCalls()).toHaveLength(0);
+      expect(sendLog).toHaveBeenCalledWith(
+        expect.objectContaining({ level: 'Error', message: expect.stringMatching(/malformed answer: .*Ping\/Ping/) }),
+      );
+    },
+  );
 
   it.each([
     ['1.3.0', 1],

@@ -180,7 +180,8 @@ describe('sendLog', () => {
   it('never sends a reset or verification code of the address', async () => {
     window.history.replaceState(null, '', '/?code=abc#/PasswordResetCode/s3cr3t');
     manager.sendLog({ level: 'Debug', message: 'opened http://h/#/VerifyMail/v3r1fy' });
-    await vi.advanceTimersByTimeAsync(0);
+    // The first send of a run may wait for a module to load, which the fake clock does not speed up.
+    await vi.waitFor(() => expect(sentTo('/Page/PageLog')).toHaveLength(1));
     const wire = JSON.stringify(sentTo('/Page/PageLog')[0]!.body);
     expect(wire).not.toMatch(/s3cr3t|v3r1fy|abc/);
     expect(sentTo('/Page/PageLog')[0]!.body.url).toContain('#/PasswordResetCode/***');

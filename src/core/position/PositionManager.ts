@@ -7,7 +7,7 @@ import { useAuthStore } from 'src/core/store';
 import { t } from 'src/core/i18n/catalogue';
 import { useLog } from 'src/core/log';
 import type { BridgePosition, BridgePositionError, WatchHandle, WatchOptions } from 'src/platform/types';
-import type { LocationRecord, MobileConfig } from 'src/core/model/LocationRecord';
+import { MobileConfigSchema, type LocationRecord, type MobileConfig } from 'src/core/model/LocationRecord';
 
 export type { LocationRecord, MobileConfig };
 
@@ -103,8 +103,8 @@ export class PositionManager {
 
   async updateConfig(): Promise<void> {
     log.debug('updateConfig', 'creating request Mobile/Get');
-    const response = await ApiClient.get<MobileConfig>('Mobile/Get');
-    if (response?.status === 200 && response.data) {
+    const response = await ApiClient.get<MobileConfig>('Mobile/Get', { answer: MobileConfigSchema });
+    if (response?.status === 200) {
       this.config = response.data;
       log.debug('updateConfig', 'got the mobile settings', response.data);
     } else {

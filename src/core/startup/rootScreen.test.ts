@@ -154,7 +154,11 @@ describe('mounted', () => {
     useAuthStore().login({ jwt: 'a.b.c' });
     vi.mocked(ApiClient.post).mockResolvedValue(answer(200, { version: '1.3.0' }));
     onRootMounted(router, '');
-    expect(ApiClient.post).toHaveBeenCalledWith('Account/Mobile', { version: '17.2', appVersion: '1.2.40' });
+    expect(ApiClient.post).toHaveBeenCalledWith(
+      'Account/Mobile',
+      { version: '17.2', appVersion: '1.2.40' },
+      { answer: expect.any(Object) },
+    );
     await waitUntil(() => expect(runUpdateCheck).toHaveBeenCalledWith('1.3.0'));
   });
 
@@ -163,7 +167,7 @@ describe('mounted', () => {
     vi.mocked(ApiClient.post).mockResolvedValue(response);
     onRootMounted(router, '');
     await flushPromises();
-    expect(ApiClient.post).toHaveBeenCalledWith('Account/Mobile', expect.anything());
+    expect(ApiClient.post).toHaveBeenCalledWith('Account/Mobile', expect.anything(), expect.anything());
     expect(runUpdateCheck).not.toHaveBeenCalled();
   });
 

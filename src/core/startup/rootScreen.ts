@@ -1,5 +1,6 @@
 // What the root screen starts when it is mounted, does on resume, and stops
 // when it goes; also its window title.
+import { DeviceReportAnswerSchema, type DeviceReportAnswer } from 'src/core/model/device';
 import type { Router } from 'vue-router';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
@@ -44,11 +45,12 @@ async function askPushPermission(): Promise<void> {
 }
 
 async function reportDevice(): Promise<void> {
-  const response = await ApiClient.post<{ version?: string }>('Account/Mobile', {
-    version: services.platform?.systemVersion() ?? '',
-    appVersion,
-  });
-  if (response?.status === 200) runUpdateCheck(response.data?.version);
+  const response = await ApiClient.post<DeviceReportAnswer>(
+    'Account/Mobile',
+    { version: services.platform?.systemVersion() ?? '', appVersion },
+    { answer: DeviceReportAnswerSchema },
+  );
+  if (response?.status === 200) runUpdateCheck(response.data.version);
 }
 
 /** The root screen's `mounted` sequence. `search` is the query of the start address. */

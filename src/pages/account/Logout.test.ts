@@ -11,10 +11,18 @@ import {
   type PageTestBed,
   type Scripted,
 } from 'src/testing/pageHarness';
+import { loginResult } from 'src/testing/fixtures';
 import Logout from './Logout.vue';
 
 const ADMIN_TOKEN = tokenWith({ sub: '3', name: 'admin' });
-const adminRecord = { id: 3, username: 'admin', userRole: 2, guiSprache: 'fr-ch' } as LoginResult;
+// Without a cache key, as a record may come.
+const adminRecord = loginResult({
+  id: 3,
+  username: 'admin',
+  userRole: 2,
+  guiSprache: 'fr-ch',
+  profilePhotoCacheKey: undefined,
+});
 const demoRecord = { id: 1, username: 'demo', userRole: 0, guiSprache: 'en-gb' } as LoginResult;
 
 let bed: PageTestBed;
@@ -126,9 +134,10 @@ describe('the return from an impersonation', () => {
     expect(payload.length % 4).not.toBe(0);
   });
 
-  it('signs the administrator back in with their own token and record, without signing anyone out', async () => {
+  it('signs the impersonation token out, then the administrator back in with their own token and record', async () => {
     const order: string[] = [];
     await openWith(impersonation, (server) => {
+      server.answer('GET', 'Account/Logout', { status: 200 });
       server.answer('GET', 'Account/GetLoginResult', { status: 200, data: adminRecord });
       bed.pingManager.stopSignalR.mockImplementation(async () => {
         await Promise.resolve();
@@ -138,9 +147,11 @@ describe('the return from an impersonation', () => {
       bed.pingManager.execute.mockImplementation(async () => void order.push('ping'));
     });
 
-    const [request] = bed.server.requests('Account/GetLoginResult');
-    expect(request!.authorization).toBe(`Bearer ${ADMIN_TOKEN}`);
-    expect(bed.server.requests('Account/Logout')).toHaveLength(0);
+    // The impersonation token ends first, sent with itself; the administrator's is never signed out.
+    expect(bed.server.sent.map((r) => [r.url.replace(/^.*\/api\//, ''), r.authorization])).toEqual([
+      ['Account/Logout', `Bearer ${impersonation}`],
+      ['Account/GetLoginResult', `Bearer ${ADMIN_TOKEN}`],
+    ]);
     const auth = useAuthStore();
     expect(auth.currentJWT).toBe(ADMIN_TOKEN);
     // The record as the server sent it, completed with the empty cache key of a first record.
@@ -155,15 +166,36 @@ describe('the return from an impersonation', () => {
     expect(bed.logText()).not.toContain(impersonation);
   });
 
+  it.each<[string, Scripted]>([
+    ['401', { status: 401 }],
+    ['500', { status: 500 }],
+    ['no answer', null],
+  ])('returns all the same when the impersonation token cannot be signed out (%s)', async (_label, refusal) => {
+    await openWith(impersonation, (server) => {
+      server.answer('GET', 'Account/Logout', refusal);
+      server.answer('GET', 'Account/GetLoginResult', { status: 200, data: adminRecord });
+    });
+    expect(useAuthStore().currentJWT).toBe(ADMIN_TOKEN);
+    expect(path()).toBe('/Activity');
+    expect(bed.handle).not.toHaveBeenCalled();
+    const line = bed.logs.find((entry) => entry.message === '[Logout] mounted - signing out the impersonation failed');
+    expect(line?.level).toBe('Warn');
+    expect(bed.logText()).not.toContain(impersonation);
+  });
+
   it.each<[string, Scripted, string]>([
     ['401', { status: 401 }, 'logout - 4'],
     ['500', { status: 500 }, 'logout - 4'],
     ['no answer', null, 'logout - 2'],
   ])('signs out entirely when the record is refused (%s)', async (_label, answer, line) => {
-    await openWith(impersonation, (server) => server.answer('GET', 'Account/GetLoginResult', answer));
+    await openWith(impersonation, (server) => {
+      server.answer('GET', 'Account/Logout', { status: 200 });
+      server.answer('GET', 'Account/GetLoginResult', answer);
+    });
     const auth = useAuthStore();
     expect([auth.currentJWT, auth.authorized, auth.info]).toEqual([null, false, null]);
-    expect(bed.server.requests('Account/Logout')).toHaveLength(0);
+    // Only the impersonation token was signed out; the administrator's own one was never sent there.
+    expect(bed.server.requests('Account/Logout').map((r) => r.authorization)).toEqual([`Bearer ${impersonation}`]);
     expect(bed.handle).not.toHaveBeenCalled();
     expect(path()).toBe('/Login');
     expect(messages()).toContain(`[Logout] mounted - ${line}`);

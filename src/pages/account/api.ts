@@ -1,20 +1,26 @@
 // The account area's server calls: one function each, the path as the
 // community server spells it, body and answer typed from the records.
 import { ApiClient } from 'src/core/api/ApiClient';
+import type { Schema } from 'src/core/api/shape';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
-import type { LoginResult, SignedIn } from 'src/core/model/LoginResult';
+import { LoginResultSchema, SignedInSchema, type LoginResult, type SignedIn } from 'src/core/model/LoginResult';
 import type { BlockAnswer, LoginBody, RegisterBody, Refusal, ResetBody, ResetPasswordBody } from './model';
 
+// Every answer whose body is read is checked against its record where it
+// arrives: a 200 that does not fit comes back as a failed request.
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** The answers of the two availability checks: a truth value, which may come as a number. */
+const NOT_IN_USE: Schema = { anyOf: [{ type: 'boolean' }, { type: 'number' }] };
 
 /** "account/login": 200 signed in, 400 blocked, 401 wrong name or password. */
 export function login(body: LoginBody): Answer<SignedIn & BlockAnswer> {
-  return ApiClient.post('account/login', body);
+  return ApiClient.post('account/login', body, { answer: SignedInSchema });
 }
 
 /** "Account/GetLoginResult": the signed-in member's record. */
 export function getLoginResult(): Answer<LoginResult> {
-  return ApiClient.get('Account/GetLoginResult');
+  return ApiClient.get('Account/GetLoginResult', { answer: LoginResultSchema });
 }
 
 /** "Account/Logout": ends the token the request carries. */
@@ -39,15 +45,15 @@ export function verifyMail(code: string): Answer<unknown> {
 
 /** "/Account/Register": 200 signed in, 400 refused with the reason. */
 export function register(body: RegisterBody): Answer<SignedIn & Refusal> {
-  return ApiClient.post('/Account/Register', body);
+  return ApiClient.post('/Account/Register', body, { answer: SignedInSchema });
 }
 
 /** "Account/EmailNotInUse?email=": true when no other member has the address. */
 export function emailNotInUse(email: string): Answer<boolean | number> {
-  return ApiClient.get('Account/EmailNotInUse', { params: { email } });
+  return ApiClient.get('Account/EmailNotInUse', { params: { email }, answer: NOT_IN_USE });
 }
 
 /** "Account/UsernameNotInUse?username=": true when no other member has the name. */
 export function usernameNotInUse(username: string): Answer<boolean | number> {
-  return ApiClient.get('Account/UsernameNotInUse', { params: { username } });
+  return ApiClient.get('Account/UsernameNotInUse', { params: { username }, answer: NOT_IN_USE });
 }

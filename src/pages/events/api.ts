@@ -1,27 +1,39 @@
-// The event calls: one function per server call.
+// The event calls: one function per server call, each answer checked against
+// its record where it arrives.
 import { ApiClient } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
-import type { CalendarEvent, EventEditAnswer, EventInfo } from './model';
+import { listOf } from 'src/core/api/shape';
+import type { ApiResponse } from 'src/core/model/ApiResponse';
+import {
+  CalendarEventSchema,
+  EventEditAnswerSchema,
+  EventInfoSchema,
+  type CalendarEvent,
+  type EventEditAnswer,
+  type EventInfo,
+} from './model';
+
+type Answer<T> = Promise<ApiResponse<T> | undefined>;
 
 /** The upload address of an event with its image. */
 export const EVENT_EDIT_PATH = 'Event/Edit';
 
-/** GET "Event/MyEvents": every event of the member, as one plain list. */
-export function getMyEvents() {
-  return ApiClient.get<CalendarEvent[]>('Event/MyEvents');
+/** "Event/MyEvents": every event of the member, as one plain list. */
+export function getMyEvents(): Answer<CalendarEvent[]> {
+  return ApiClient.get('Event/MyEvents', { answer: listOf(CalendarEventSchema) });
 }
 
-/** GET "Event/Details/<id>" */
-export function getEventDetails(id: string | number) {
-  return ApiClient.get<EventInfo>(apiPath('Event/Details', id));
+/** "Event/Details/<id>" */
+export function getEventDetails(id: string | number): Answer<EventInfo> {
+  return ApiClient.get(apiPath('Event/Details', id), { answer: EventInfoSchema });
 }
 
-/** GET "Event/Delete/<id>" */
-export function deleteEvent(id: string | number) {
+/** "Event/Delete/<id>": the answer's body is not read. */
+export function deleteEvent(id: string | number): Answer<unknown> {
   return ApiClient.get(apiPath('Event/Delete', id));
 }
 
-/** GET "Event/Get/<id>": the event as the editor fills its form. */
-export function getEventForEdit(id: string | number) {
-  return ApiClient.get<EventEditAnswer>(apiPath('Event/Get', id));
+/** "Event/Get/<id>": the event as the editor fills its form. */
+export function getEventForEdit(id: string | number): Answer<EventEditAnswer> {
+  return ApiClient.get(apiPath('Event/Get', id), { answer: EventEditAnswerSchema });
 }

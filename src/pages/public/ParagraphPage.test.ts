@@ -153,11 +153,21 @@ describe('showing a topic', () => {
     expect(requests('GET', /^Paragraph\/Fetch$/)[0]?.params).toBeUndefined();
   });
 
-  it.each([
+  // A malformed 200 is a failed fetch like any other, and the page draws none of it.
+  const withTopic3 = (change: (paragraph: Record<string, unknown>) => void) => () =>
+    serverCopy((all) => change(all.find((p) => p.topic === 3) as unknown as Record<string, unknown>));
+  it.each<[string, Answer | (() => unknown)]>([
     ['an error status', { status: 500 }],
     ['no answer', null],
+    ['a list holding null', () => [null]],
+    ['no list at all', () => null],
+    ['a paragraph whose titles are null', withTopic3((p) => (p.titles = null))],
+    ['a paragraph whose children hold null', withTopic3((p) => (p.children = [null]))],
+    ['a paragraph without its number', withTopic3((p) => delete p.number)],
   ])('keeps the built-in copy after %s, logging it and telling the reader nothing', async (_case, failure) => {
-    answer('GET', 'Paragraph/Fetch', failure);
+    const malformed = typeof failure === 'function';
+    answer('GET', 'Paragraph/Fetch', malformed ? { status: 200, data: failure() } : failure);
+    const errors = vi.spyOn(console, 'error');
     const handle = vi.spyOn(ApiClient, 'handle');
     await mountTopic(3);
     const notify = vi.spyOn(Notify, 'create');
@@ -167,6 +177,14 @@ describe('showing a topic', () => {
     expect(headings()).toEqual(['1 Support', '2 Operator']);
     expect(handle).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    if (malformed) {
+      expect(messages()).toContainEqual(
+        expect.stringMatching(
+          /^Error \[ApiClient\] interceptors - response - malformed answer: .*Paragraph\/Fetch - \$/,
+        ),
+      );
+    }
   });
 
   it('numbers and nests the sub-paragraphs, indenting each level', async () => {

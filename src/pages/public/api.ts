@@ -1,19 +1,34 @@
 // The legal pages' server calls: one function each, the path as the
 // community server spells it, body and answer typed from the records.
 import { ApiClient } from 'src/core/api/ApiClient';
+import { listOf, type Schema } from 'src/core/api/shape';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
-import type { LegalParagraph } from 'src/core/model/legal';
+import { ParagraphVersionSchema, type LegalParagraph } from 'src/core/model/legal';
 import type { ParagraphEdit } from './model';
 
+// Answers are checked against their records where they arrive: a 200 that
+// does not fit comes back as a failed request.
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** A paragraph with its sub-paragraphs, to any depth. */
+const PARAGRAPH: Schema = (() => {
+  const children = { type: 'array', items: {} as Schema };
+  const paragraph = {
+    allOf: [ParagraphVersionSchema, { type: 'object', required: ['children'], properties: { children } }],
+  };
+  children.items = paragraph;
+  return paragraph;
+})();
 
 /** "Paragraph/Fetch": every topic's paragraphs; `fresh` defeats a cached answer. */
 export function fetchParagraphs(fresh = false): Answer<LegalParagraph[]> {
-  return ApiClient.get('Paragraph/Fetch', fresh ? { params: { _: crypto.randomUUID() } } : {});
+  const answer = listOf(PARAGRAPH);
+  return ApiClient.get('Paragraph/Fetch', fresh ? { params: { _: crypto.randomUUID() }, answer } : { answer });
 }
 
 /** "Paragraph/Edit": saves one paragraph (moderators); the answer is the saved version. */
 export function editParagraph(body: ParagraphEdit): Answer<LegalParagraph> {
+  // The page reads only the status of this answer.
   return ApiClient.post('Paragraph/Edit', body);
 }
 

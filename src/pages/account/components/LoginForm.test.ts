@@ -113,6 +113,42 @@ describe('validation', () => {
   });
 });
 
+describe('a sign-in answered 200 with something other than a member record', () => {
+  beforeEach(() => open());
+
+  // What the member sees: a notice, the button ready again, still signed out.
+  it.each([
+    // The text "null" is the JSON the server sent.
+    ['null', 'null', '$: null instead of object'],
+    ['an empty body', '', '$: string instead of object'],
+    ['a list', [demoAnswer().data], '$: array instead of object'],
+    ['a record without its token', (({ token: _t, ...rest }) => rest)(demoAnswer().data), '$.token: missing'],
+    ['a record whose id is text', { ...demoAnswer().data, id: '1' }, '$.id: string instead of integer'],
+  ])('%s fails like any request: a notice, no spinner, nothing stored', async (_label, data, where) => {
+    bed.handle.mockRestore();
+    const errors = vi.spyOn(console, 'error');
+    bed.server.answer('POST', 'account/login', { status: 200, data });
+    await fill('demo', PASSWORD);
+    await press();
+
+    expect(bed.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'An error has occurred' }));
+    expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(false);
+    const auth = useAuthStore();
+    expect([auth.authorized, auth.currentJWT, auth.info]).toEqual([false, null, null]);
+    expect(bed.router.currentRoute.value.fullPath).toBe('/Home');
+    expect(bed.logs).toContainEqual(
+      expect.objectContaining({
+        level: 'Error',
+        message: expect.stringMatching(
+          new RegExp(`malformed answer: .*account/login - \\${where.replace(/[.[\]]/g, '\\$&')}$`),
+        ),
+      }),
+    );
+    expect(bed.logText()).not.toContain(TOKEN);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
 describe('a successful sign-in', () => {
   beforeEach(() => open());
 

@@ -99,13 +99,20 @@ describe('loadCountries', () => {
     expect(profile.land).toBe('Schweiz');
   });
 
-  it('leaves the list as it was and hands the answer to the status handler on failure', async () => {
+  it.each([
+    ['an error status', { status: 500, data: '' }, { status: 500 }],
+    // A 200 that is no country list fails like any other request; none of it is kept.
+    ['a list holding null', { status: 200, data: [null] }, { status: 502, malformed: '$[0]: null instead of object' }],
+    ['a country without its name', { status: 200, data: [{ label: 'X' }] }, { malformed: '$[0].value: missing' }],
+    ['an object instead of a list', { status: 200, data: {} }, { malformed: '$: object instead of array' }],
+  ])('leaves the list as it was and hands the answer to the status handler after %s', async (_label, sent, handed) => {
     const handle = vi.spyOn(ApiClient, 'handle').mockResolvedValue();
-    answer = { status: 500, data: '' };
+    answer = sent;
     const profile = emptyProfile();
     await loadCountries(profile, log, 'example.org');
     expect(profile.laender).toEqual(emptyProfile().laender);
-    expect(handle).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), [-1]);
+    expect(profile.land).toBe(emptyProfile().land);
+    expect(handle).toHaveBeenCalledWith(expect.objectContaining(handed), [-1]);
     handle.mockRestore();
   });
 });

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { Value } from 'typebox/value';
+import * as loginResult from 'src/core/model/LoginResult';
+import * as pingResult from 'src/core/model/PingResult';
+import * as legal from 'src/core/model/legal';
+import * as location from 'src/core/model/LocationRecord';
+import * as device from 'src/core/model/device';
+import { listOf, mismatch, type Schema } from './shape';
+
+const { LoginResultSchema, SignedInSchema } = loginResult;
+
+const record = {
+  id: 1,
+  username: 'demo',
+  email: 'demo@example.org',
+  userRole: 0,
+  geburtsdatum: null,
+  guiSprache: 'de-ch',
+  theme: 'Light',
+  showKalender: true,
+  hasProfilePhoto: false,
+};
+
+const position = { latitude: 46.9, longitude: 7.4, accuracy: 12, time: 1 };
+
+function without(value: Record<string, unknown>, name: string): Record<string, unknown> {
+  const { [name]: _gone, ...rest } = value;
+  return rest;
+}
+
+// Each case: schema, value, where it first differs (null: it fits).
+const cases: [string, Schema, unknown, string | null][] = [
+  ['a whole record', LoginResultSchema, record, null],
+  ['a record with optional fields', LoginResultSchema, { ...record, profilePhotoCacheKey: null }, null],
+  ['a record with more fields than known', LoginResultSchema, { ...record, newField: [1] }, null],
+  ['null', LoginResultSchema, null, '$: null instead of object'],
+  ['a list', LoginResultSchema, [record], '$: array instead of object'],
+  ['a missing field', LoginResultSchema, without(record, 'username'), '$.username: missing'],
+  ['a number as text', LoginResultSchema, { ...record, id: '1' }, '$.id: string instead of integer'],
+  ['a fraction for a whole number', LoginResultSchema, { ...record, id: 1.5 }, '$.id: number instead of integer'],
+  [
+    'a role outside the enumeration',
+    LoginResultSchema,
+    { ...record, userRole: 3 },
+    '$.userRole: not one of the allowed values',
+  ],
+  ['null where text or null is allowed', LoginResultSchema, { ...record, geburtsdatum: null }, null],
+  [
+    'a number where text or null is allowed',
+    LoginResultSchema,
+    { ...record, geburtsdatum: 5 },
+    '$.geburtsdatum: fits none of the forms',
+  ],
+  [
+    'a text over its length',
+    LoginResultSchema,
+    { ...record, geburtsdatum: 'x'.repeat(4001) },
+    '$.geburtsdatum: fits none of the forms',
+  ],
+  ['emoji counted as one character each', LoginResultSchema, { ...record, geburtsdatum: '😀'.repeat(4000) }, null],
+  ['an intersection missing its second part', SignedInSchema, record, '$.token: missing'],
+  ['an intersection whole', SignedInSchema, { ...record, token: 'a.b.c' }, null],
+  ['a list of positions', listOf(location.LocationRecordSchema), [position, { ...position, provider: 'gps' }], null],
+  ['a list holding null', listOf(location.LocationRecordSchema), [null], '$[0]: null instead of object'],
+  [
+    'a second item amiss',
+    listOf(location.LocationRecordSchema),
+    [position, { latitude: 1 }],
+    '$[1].longitude: missing',
+  ],
+  ['an empty list', listOf(location.LocationRecordSchema), [], null],
+  ['a pattern kept', device.SetLangParamsSchema, { lang: 'de-ch' }, null],
+  ['a pattern broken', device.SetLangParamsSchema, { lang: 'german' }, '$.lang: does not match its pattern'],
+  ['a text in its bounds', pingResult.PingQuerySchema, { uuid: 'd' }, null],
+  ['a text too short', pingResult.PingQuerySchema, { uuid: '' }, '$.uuid: too short'],
+  [
+    'a field no record has',
+    { type: 'object', properties: { a: {} }, additionalProperties: false },
+    { a: 1, b: 2 },
+    '$.b: not expected',
+  ],
+  ['a number in its bounds', location.LocationListSchema, [position], null],
+  [
+    'a number over its maximum',
+    location.LocationListSchema,
+    [{ ...position, latitude: 91 }],
+    '$[0].latitude: too large',
+  ],
+  [
+    'a number under its minimum',
+    location.LocationListSchema,
+    [{ ...position, accuracy: -1 }],
+    '$[0].accuracy: too small',
+  ],
+  ['too few items', location.LocationListSchema, [], '$: too few items'],
+  ['too many items', location.LocationListSchema, Array(101).fill(position), '$: too many items'],
+];
+
+describe('mismatch', () => {
+  it.each(cases)('%s', (_label, schema, value, where) => {
+    // Partial bodies are only checked as far as their schema's keywords reach.
+    expect(mismatch(schema, value)).toBe(where);
+  });
+
+  it.each(cases)('agrees with TypeBox on %s', (_label, schema, value, where) => {
+    expect(Value.Check(schema as never, value)).toBe(where === null);
+  });
+
+  it('walks a self-containing schema as deep as the value goes, and refuses what is too deep to walk', () => {
+    const node: { type: string; properties: Record<string, unknown> } = { type: 'object', properties: {} };
+    node.properties.next = node;
+    let deep: Record<string, unknown> = {};
+    for (let level = 0; level < 20; level += 1) deep = { next: deep };
+    expect(mismatch(node, deep)).toBeNull();
+    for (let level = 0; level < 100_000; level += 1) deep = { next: deep };
+    expect(mismatch(node, deep)).toBe('$: too deep to check');
+  });
+
+  it('lets no answer pass a keyword it does not know', () => {
+    expect(mismatch({ type: 'string', format: 'email' }, 'x')).toBe(
+      '$: the schema\'s keyword "format" is not supported',
+    );
+    expect(mismatch({ description: 'said only', type: 'string' }, 'x')).toBeNull();
+  });
+});
+
+describe('the record modules', () => {
+  const modules = { loginResult, pingResult, legal, location, device };
+
+  it('uses only keywords the checker knows, in every schema of every record module', () => {
+    const found = new Set<string>();
+    const visit = (node: unknown) => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(visit);
+      for (const [keyword, value] of Object.entries(node)) {
+        found.add(keyword);
+        if (keyword === 'properties') Object.values(value as object).forEach(visit);
+        else if (typeof value === 'object') visit(value);
+      }
+    };
+    Object.values(modules).forEach((module) => Object.values(module).forEach(visit));
+    const unknown = [...found].filter((keyword) => mismatch({ [keyword]: undefined }, null)?.includes('not supported'));
+    expect(unknown).toEqual([]);
+  });
+});
