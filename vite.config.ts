@@ -5,6 +5,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { lazyKitPlugins } from './scripts/vite/lazyKitPlugins.ts';
 import { iconSubsets } from './scripts/vite/iconSubsets.ts';
 import { landingPreload } from './scripts/vite/landingPreload.ts';
+import { splitEnglish } from './scripts/vite/englishParts.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { recordSchemas } from './scripts/vite/recordSchemas.ts';
 import { fullcalendarStyles } from './scripts/vite/fullcalendarStyles.ts';
@@ -17,6 +18,8 @@ export default defineConfig({
     lazyKitPlugins(),
     iconSubsets(),
     fullcalendarStyles(),
+    // English: what the public pages show in the first chunk, the rest after start.
+    splitEnglish(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.sass', import.meta.url)) }),
     // The landing's layout and page: the host page declares their chunks and styles.

@@ -22,6 +22,22 @@ test('demo signs in through the form of the landing page and lands on the feed',
   expect(request!.body).toMatchObject({ username: 'demo', password: '***', notificationToken: null, source: 'mobile' });
 });
 
+test('the landing loads no English past the public pages; the feed after a sign-in has it', async ({ page, dev }) => {
+  const restOfEnglish: string[] = [];
+  page.on('request', (request) => {
+    if (/\/enRest-[^/]*\.js$/.test(request.url())) restOfEnglish.push(request.url());
+  });
+  await page.goto('/#/Home');
+  await showsPage(page, '/Home');
+  expect(restOfEnglish).toEqual([]);
+
+  await signInThroughForm(page, 'demo', dev.demoPassword);
+  await showsPage(page, '/Activity');
+  expect(restOfEnglish).toHaveLength(1);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('.q-drawer')).toContainText('My profile');
+});
+
 test('the Enter key in the password field signs in too', async ({ page, dev }) => {
   await page.goto('/#/Home');
   await page.getByLabel('Email or username').fill('demo@example.org');

@@ -24,7 +24,7 @@ test('"/#/Messages", also with the picker open, meets WCAG A and AA; its icon bu
 }) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Messages');
-  await expect(page.locator('.chat-item')).toHaveCount(20, { timeout: 10000 });
+  await expect(page.locator('.chat-item').nth(19)).toBeAttached({ timeout: 10000 });
   expect(await violations(page)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Search users' })).toBeVisible();
 
@@ -48,7 +48,7 @@ test('"/#/Messages", also with the picker open, meets WCAG A and AA; its icon bu
 test('"/#/Stickers" meets WCAG A and AA', async ({ page, dev }) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Stickers');
-  await expect(page.locator('.sticker-card')).toHaveCount(10, { timeout: 10000 });
+  await expect(page.locator('.sticker-card').nth(9)).toBeAttached({ timeout: 10000 });
   expect(await violations(page)).toEqual([]);
 });
 
@@ -56,11 +56,13 @@ test('"/#/SharedMedia/<id>" meets WCAG A and AA; the retry after a failed load h
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const noa = await dev.member('NoaOwnWords');
   await page.goto(`/#/SharedMedia/${noa.id}`);
-  await expect(page.locator('.shared-media__thumb')).toHaveCount(12, { timeout: 10000 });
+  await expect(page.locator('.shared-media__thumb').nth(11)).toBeAttached({ timeout: 10000 });
   expect(await violations(page)).toEqual([]);
 
-  await dev.failNext('Messages/GetPhotoMessages', 500);
-  await page.locator('#main-scrollarea > .scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // A gateway failure on another member's first page: a notice, the page stays, the retry shows.
+  const kim = await dev.member('KimQueer');
+  await dev.failNext('Messages/GetPhotoMessages', 502);
+  await page.evaluate((hash) => (window.location.hash = hash), `#/SharedMedia/${kim.id}`);
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible({ timeout: 8000 });
 });

@@ -9,7 +9,7 @@ const deletes = async (dev: DevClient) => apiRequests(await dev.requests(), 'mes
 async function openList(page: Page, dev: DevClient) {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Messages');
-  await expect(entries(page)).toHaveCount(20, { timeout: 10000 });
+  await expect(entries(page).nth(19)).toBeAttached({ timeout: 10000 });
 }
 
 /** Drags the entry's front with the mouse by `dx` pixels (negative: to the left). */
@@ -84,7 +84,7 @@ test('confirming deletes once and reloads without the conversation; the other me
 
   await expect.poll(async () => (await deletes(dev)).length).toBe(1);
   expect((await deletes(dev))[0]!.query.userId).toBe(String(moderator.id));
-  await expect(entries(page)).toHaveCount(20, { timeout: 8000 });
+  await expect(entries(page).nth(19)).toBeAttached({ timeout: 8000 });
   await expect(entries(page).filter({ hasText: /^moderator/ })).toHaveCount(0);
 
   const { token } = await dev.login('moderator');

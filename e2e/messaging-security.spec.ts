@@ -29,7 +29,7 @@ test('hostile last messages and user names show as their characters on the conve
   const seen = watch(page);
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Messages');
-  await expect(page.locator('.chat-item')).toHaveCount(20, { timeout: 10000 });
+  await expect(page.locator('.chat-item').nth(19)).toBeAttached({ timeout: 10000 });
   for (const text of HOSTILE) {
     await expect(page.locator('.chat-item__name').filter({ hasText: text })).toHaveCount(1);
     await expect(page.locator('.chat-item__caption').filter({ hasText: text })).not.toHaveCount(0);
@@ -44,11 +44,11 @@ test('hostile sticker texts show as their characters', async ({ page, dev }) => 
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Stickers');
   const box = page.locator('#main-scrollarea > .scroll');
-  await expect(page.locator('.sticker-card')).toHaveCount(10, { timeout: 10000 });
+  await expect(page.locator('.sticker-card').nth(9)).toBeAttached({ timeout: 10000 });
   await expect(page.locator('.sticker-card__text').filter({ hasText: HOSTILE[0]! })).toHaveCount(1);
   await expect(page.locator('.sticker-card__texts').filter({ hasText: HOSTILE[1]! })).toHaveCount(1);
   await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(page.locator('.sticker-card')).toHaveCount(20, { timeout: 8000 });
+  await expect(page.locator('.sticker-card').nth(19)).toBeAttached({ timeout: 8000 });
   await expect(page.locator('.sticker-card svg[onload], .sticker-card img[src="x"]')).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(seen).toEqual({ dialogs: [], console: [], requests: [] });

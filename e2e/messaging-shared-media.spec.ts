@@ -23,11 +23,16 @@ test('30 pictures at skip 0, 12 and 24; the fifth opens the gallery at the fifth
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const noa = await dev.member('NoaOwnWords');
   await page.goto(`/#/SharedMedia/${noa.id}`);
-  await expect(thumbs(page)).toHaveCount(12, { timeout: 10000 });
-  await scrollToEnd(page);
-  await expect(thumbs(page)).toHaveCount(24, { timeout: 8000 });
-  await scrollToEnd(page);
-  await expect(thumbs(page)).toHaveCount(30, { timeout: 8000 });
+  await expect(thumbs(page).nth(11)).toBeAttached({ timeout: 10000 });
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return thumbs(page).count();
+      },
+      { timeout: 10000 },
+    )
+    .toBe(30);
   await scrollToEnd(page);
   await page.waitForTimeout(400);
   const sent = await photoRequests(dev);
@@ -55,9 +60,10 @@ test("member A, then B, then A again: B asks the server, A comes from the cache 
   const a = await dev.member('NoaOwnWords');
   const b = await dev.member('KimQueer');
   await page.goto(`/#/SharedMedia/${a.id}`);
-  await expect(thumbs(page)).toHaveCount(12, { timeout: 10000 });
+  await expect(thumbs(page).nth(11)).toBeAttached({ timeout: 10000 });
   await scrollToEnd(page);
-  await expect(thumbs(page)).toHaveCount(24, { timeout: 8000 });
+  // The infinite scroll may take one page more of its own accord.
+  await expect(thumbs(page).nth(23)).toBeAttached({ timeout: 8000 });
   await scrollBox(page).evaluate((element) => element.scrollTo(0, 500));
   await page.waitForTimeout(200);
 

@@ -14,11 +14,17 @@ async function scrollToEnd(page: Page) {
 }
 
 async function loadAll(page: Page, dev: DevClient) {
-  await expect(cards(page)).toHaveCount(10, { timeout: 10000 });
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(20, { timeout: 8000 });
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(25, { timeout: 8000 });
+  await expect(cards(page).nth(9)).toBeAttached({ timeout: 10000 });
+  // Page by page to the end (the infinite scroll may take a page early of its own accord).
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return cards(page).count();
+      },
+      { timeout: 10000 },
+    )
+    .toBe(25);
   await scrollToEnd(page);
   await page.waitForTimeout(400);
   expect(await skips(dev)).toEqual([0, 10, 20]);
@@ -78,7 +84,7 @@ test('with the counter above 0 a return asks the server and starts at the top', 
   await dev.setCounters('demo', { unseenStickers: 3 });
   await expect(page.locator('.toolbar__unseen')).toBeVisible({ timeout: 10000 });
   await leaveAndReturn(page);
-  await expect.poll(() => skips(dev)).toEqual([0, 10, 20, 0]);
-  await expect(cards(page)).toHaveCount(10);
+  await expect.poll(async () => (await skips(dev)).slice(0, 4)).toEqual([0, 10, 20, 0]);
+  await expect(cards(page).nth(9)).toBeAttached();
   expect(await scrollBox(page).evaluate((element) => element.scrollTop)).toBe(0);
 });

@@ -9,7 +9,7 @@ import { createAppRouter } from 'src/core/router';
 import { appRoutes } from 'src/appRoutes';
 import { GalleryLauncher, HISTORY_MARKER, type GalleryItem } from './GalleryLauncher';
 
-vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
+vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key, loadEnglishParts: async () => undefined }));
 
 // The real gallery, with every instance kept so the test can look at it.
 const opened = vi.hoisted(() => [] as PhotoSwipe[]);

@@ -5,9 +5,10 @@
 import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
 import { services } from 'src/core/services';
 import type { CheckedKey } from './keys';
-// English is the fallback of every look-up and ships with the client's first
-// chunk; the other tables load on demand, once each.
-import en from './tables/en';
+// English is the fallback of every look-up: what the public pages show ships with
+// the client's first chunk, the rest follows (`ENGLISH_PARTS`); the other tables
+// load on demand, once each.
+import en from './tables/enPublic';
 
 export type MessageTable = { [key: string]: string | MessageTable };
 
@@ -129,11 +130,22 @@ export function t<K extends string>(key: K & CheckedKey<K>, values?: MessageValu
 }
 
 /**
- * English beyond what the public pages show. The first part (./tables/en) ships with the first
+ * English beyond what the public pages show. The first part (./tables/enPublic) ships with the first
  * chunk; a part listed here loads after start and joins the English table, in the catalogue too.
- * None yet: English is still one table.
+ * The build cuts en.ts into the two; in tests and `vite` dev the first part is the whole table.
  */
-export const ENGLISH_PARTS: readonly (() => Promise<{ default: MessageTable }>)[] = [];
+export const ENGLISH_PARTS: readonly (() => Promise<{ default: MessageTable }>)[] = [() => import('./tables/enRest')];
+
+/** `part` laid over `table`, nested tables joined key by key (a part may bring some keys of a nested table). */
+export function mergeTables(table: MessageTable, part: MessageTable): MessageTable {
+  const merged: MessageTable = { ...table };
+  for (const [key, value] of Object.entries(part)) {
+    const present = merged[key];
+    merged[key] =
+      typeof value !== 'string' && present && typeof present !== 'string' ? mergeTables(present, value) : value;
+  }
+  return merged;
+}
 
 let englishParts: Promise<void> | undefined;
 
@@ -144,7 +156,7 @@ export function loadEnglishParts(
   englishParts ??= Promise.all(parts.map((load) => load())).then(
     (loaded) => {
       for (const { default: part } of loaded) {
-        messageTables[FALLBACK_LANGUAGE] = { ...messageTables[FALLBACK_LANGUAGE], ...part };
+        messageTables[FALLBACK_LANGUAGE] = mergeTables(messageTables[FALLBACK_LANGUAGE] ?? {}, part);
         services.i18n?.mergeLocaleMessage(FALLBACK_LANGUAGE, part);
       }
     },

@@ -195,7 +195,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       done(totalCount.value <= items.value.length || page.length === 0);
     } else {
       log.error('onLoad', `request failed - skip ${skip}`);
-      void ApiClient.handle(response, ALL_CODES);
+      // The status handler's own failure must not end the load as well.
+      ApiClient.handle(response, ALL_CODES).catch((error: unknown) =>
+        log.error('onLoad', `status handler failed - ${error instanceof Error ? error.message : String(error)}`),
+      );
       updateFailed.value = true;
       done(true);
     }

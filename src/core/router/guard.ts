@@ -7,6 +7,7 @@ import { buildPageView } from 'src/core/ping/reports';
 import { redactUrl } from 'src/core/redact';
 import { useAuthStore } from 'src/core/store';
 import { consoleLogger } from 'src/core/startup/consoleLogger';
+import { loadEnglishParts } from 'src/core/i18n/catalogue';
 import type { RequiredRole } from './records';
 
 export const ROLE_LEVEL: Readonly<Record<RequiredRole, number>> = { user: 0, moderator: 1, admin: 2 };
@@ -40,3 +41,20 @@ export function createGuard(store?: Pinia) {
     return hasRole(auth.info?.userRole, required) ? true : '/';
   };
 }
+
+const isMemberPage = (to: RouteLocationNormalized) => to.matched.some((record) => record.meta.requiredRole);
+
+/**
+ * English is every language's fallback, and past the public pages it arrives after start: a member
+ * page is drawn only once the rest is there. `start` (before each change) sets the load going beside
+ * the page's own chunks, `wait` (before the change resolves) holds the page until it is in. A part
+ * that fails to load is logged and the page drawn without it, as at start; the next change tries again.
+ */
+export const memberTexts = {
+  start(to: RouteLocationNormalized): void {
+    if (isMemberPage(to)) loadEnglishParts().catch(() => undefined);
+  },
+  async wait(to: RouteLocationNormalized): Promise<void> {
+    if (isMemberPage(to)) await loadEnglishParts().catch((error: unknown) => console.error(error));
+  },
+};

@@ -9,11 +9,11 @@ import {
 } from 'vue-router';
 import { services } from 'src/core/services';
 import { buildRoutes, type RouteTable } from './routes';
-import { createGuard } from './guard';
+import { createGuard, memberTexts } from './guard';
 
 export { buildRoutes, type RouteTable } from './routes';
 export { memberPage, publicPage, type AreaRoute, type LazyComponent, type RequiredRole } from './records';
-export { createGuard, hasRole, ROLE_LEVEL } from './guard';
+export { createGuard, hasRole, memberTexts, ROLE_LEVEL } from './guard';
 
 // Pages scroll inside the layouts' "main-scrollarea"; this is only the window.
 export const scrollBehavior: RouterScrollBehavior = (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 };
@@ -26,6 +26,8 @@ export function createAppRouter(
 ): Router {
   const router = createRouter({ history, routes: buildRoutes(table), scrollBehavior });
   router.beforeEach(createGuard(store));
+  router.beforeEach(memberTexts.start);
+  router.beforeResolve(memberTexts.wait);
   services.router = router;
   return router;
 }

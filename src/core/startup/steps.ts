@@ -45,13 +45,14 @@ export const loggerStep: StartupStep = ({ app }) => installLogger(app);
 export const filtersStep: StartupStep = ({ app }) => installFilters(app);
 
 /** 4: the start language, then the catalogue with it. */
-export const catalogueStep: StartupStep = async ({ app }) => {
+export const catalogueStep: StartupStep = async ({ app, store }) => {
   // Only the control kit's language pack is still loading when this returns; no need to wait.
   // A pack that fails to load is left to the unhandled-rejection hook, which logs it.
   void Languages.initialize();
   const code = Languages.getCurrentSetting().i18n;
-  // English past the public pages loads meanwhile; `firstPageReady` waits for it where needed.
-  void loadEnglishParts();
+  // A signed-in member's first page needs English past the public pages: it loads meanwhile, and
+  // `firstPageReady` waits for it. A visitor's loads on the way to a member page (the router's guard).
+  if (useAuthStore(store).authorized) void loadEnglishParts().catch(() => undefined);
   await loadTable(code);
   app.use(createCatalogue(code));
 };

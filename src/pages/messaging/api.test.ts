@@ -38,3 +38,23 @@ describe('addresses of the chat', () => {
     );
   });
 });
+
+describe('the poll answer', () => {
+  const history = { isOnline: true, messages: { items: [], totalCount: 0 } };
+  it.each<[string, number, unknown, number]>([
+    ['a history', 200, history, 200],
+    ['a 200 without isOnline', 200, { messages: { items: [], totalCount: 0 } }, 502],
+    ['a 200 that is no JSON', 200, '<html>', 502],
+    ['a 200 whose items are no messages', 200, { ...history, messages: { items: [{ id: 'x' }], totalCount: 1 } }, 502],
+    ['a 500', 500, 'oops', 500],
+  ])('%s comes back with status %i → %i', async (_case, status, body, expected) => {
+    ApiClient.transport = fakeTransport(() => answer(status, body));
+    const result = await pollHistory('7', { lastMessageId: 0, lastMessageDate: null, updateIds: [] });
+    expect(result?.status).toBe(expected);
+  });
+
+  it('no answer at all comes back undefined', async () => {
+    ApiClient.transport = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await pollHistory('7', { lastMessageId: 0, lastMessageDate: null, updateIds: [] })).toBeUndefined();
+  });
+});

@@ -1,19 +1,35 @@
 // The messaging area's server calls: one function each, the path as the
 // community server spells it.
-import { ApiClient, formUrl, requestHeaders } from 'src/core/api/ApiClient';
+import { ApiClient, formUrl, MALFORMED_STATUS, requestHeaders } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { encodeParams } from 'src/core/api/params';
+import { listOf, mismatch, type Schema } from 'src/core/api/shape';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList } from 'src/core/model/PagedList';
-import type { UserListEntry } from 'src/core/model/UserListEntry';
-import type { UserShortInfo } from 'src/core/model/UserShortInfo';
+import { UserListEntrySchema, type UserListEntry } from 'src/core/model/UserListEntry';
+import { UserShortInfoSchema, type UserShortInfo } from 'src/core/model/UserShortInfo';
+import { ChatHistorySchema, ChatListEntrySchema, PhotoMessageSchema, ReceivedStickerSchema } from './model';
 import type { ChatHistory, ChatListEntry, MemberSearch, PhotoMessage, ReceivedSticker, SendMessage } from './model';
 
+// Every answer whose body is read is checked against its record where it
+// arrives: a 200 that does not fit comes back as a failed request.
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** A list answer of records of one schema. */
+const pagedOf = (item: Schema): Schema => ({
+  type: 'object',
+  required: ['items', 'totalCount'],
+  properties: { items: listOf(item), totalCount: { type: 'integer', minimum: 0 } },
+});
+
+const CHATS = pagedOf(ChatListEntrySchema);
+const MEMBERS = pagedOf(UserListEntrySchema);
+const STICKERS = pagedOf(ReceivedStickerSchema);
+const PICTURES = pagedOf(PhotoMessageSchema);
 
 /** "Messages/MyChatsV2": the member's conversations, newest message first. */
 export function myChats(skip: number, take: number): Answer<PagedList<ChatListEntry>> {
-  return ApiClient.get('Messages/MyChatsV2', { params: { skip, take } });
+  return ApiClient.get('Messages/MyChatsV2', { params: { skip, take }, answer: CHATS });
 }
 
 /** "messages/DeleteHistory": hides the conversation with the member from the caller only. */
@@ -23,17 +39,17 @@ export function deleteHistory(userId: number | string): Answer<unknown> {
 
 /** "Explore/SearchV2": members whose name contains the text, online members first. */
 export function searchMembers(body: MemberSearch): Answer<PagedList<UserListEntry>> {
-  return ApiClient.post('Explore/SearchV2', body);
+  return ApiClient.post('Explore/SearchV2', body, { answer: MEMBERS });
 }
 
 /** "Sticker/GetReceivedStickers": the stickers sent to the member; a load marks them seen. */
 export function receivedStickers(skip: number, take: number): Answer<PagedList<ReceivedSticker>> {
-  return ApiClient.get('Sticker/GetReceivedStickers', { params: { skip, take } });
+  return ApiClient.get('Sticker/GetReceivedStickers', { params: { skip, take }, answer: STICKERS });
 }
 
 /** "Messages/GetPhotoMessages": the picture messages of the member's conversation with `userId`. */
 export function photoMessages(userId: string, skip: number, take: number): Answer<PagedList<PhotoMessage>> {
-  return ApiClient.get('Messages/GetPhotoMessages', { params: { userId, skip, take } });
+  return ApiClient.get('Messages/GetPhotoMessages', { params: { userId, skip, take }, answer: PICTURES });
 }
 
 /** Messages per history page. */
@@ -41,12 +57,12 @@ export const HISTORY_TAKE = 25;
 
 /** "users/ShortInfo/": the member as headers show them. */
 export function shortInfo(userId: string): Answer<UserShortInfo> {
-  return ApiClient.get(apiPath('users/ShortInfo', userId));
+  return ApiClient.get(apiPath('users/ShortInfo', userId), { answer: UserShortInfoSchema });
 }
 
 /** "messages/GetHistory/": a page of the conversation, from the newest message back. */
 export function history(userId: string, skip: number, take = HISTORY_TAKE): Answer<ChatHistory> {
-  return ApiClient.get(apiPath('messages/GetHistory', userId), { params: { skip, take } });
+  return ApiClient.get(apiPath('messages/GetHistory', userId), { params: { skip, take }, answer: ChatHistorySchema });
 }
 
 export interface PollQuery {
@@ -62,11 +78,8 @@ export function pollQuery({ lastMessageId, lastMessageDate, updateIds }: PollQue
   return `?lastMessageId=${lastMessageId}&lastMessageDate=${date}&updateIds=${updateIds.join(',')}`;
 }
 
-/** What a poll brings back: the status and the body read as JSON (null when it is none). */
-export interface PollAnswer {
-  status: number;
-  data: unknown;
-}
+/** What a poll brings back: a 200 carries a `ChatHistory`; one that does not fit comes back as 502. */
+export type PollAnswer = { status: 200; data: ChatHistory } | { status: number; data: unknown };
 
 /**
  * The open chat's poll: past the request client, so no progress bar, no
@@ -75,19 +88,23 @@ export interface PollAnswer {
  */
 export async function pollHistory(userId: string, query: PollQuery): Promise<PollAnswer | undefined> {
   const url = formUrl(`/${apiPath('messages/GetHistory', userId)}${pollQuery(query)}`);
+  let status: number;
+  let text: string;
   try {
     const response = await ApiClient.transport(url, { method: 'GET', headers: requestHeaders() });
-    const text = await response.text();
-    let data: unknown = null;
-    try {
-      data = text ? JSON.parse(text) : null;
-    } catch {
-      // Not JSON: the caller sees no history in it.
-    }
-    return { status: response.status, data };
+    status = response.status;
+    text = await response.text();
   } catch {
     return undefined;
   }
+  let data: unknown = null;
+  try {
+    data = text ? JSON.parse(text) : null;
+  } catch {
+    // Not JSON: no history in it.
+  }
+  if (status === 200 && mismatch(ChatHistorySchema, data) !== null) return { status: MALFORMED_STATUS, data: null };
+  return { status, data };
 }
 
 /** "messages/send": the message goes out; it comes back through the next poll. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isChatHistory, mergeMessages } from './chatMerge';
-import { historyOf, message } from './testMessages';
-import type { ChatMessage } from './model';
+import { mergeMessages } from './chatMerge';
+import { message } from './testMessages';
 
 function held(...ids: number[]) {
   const list = ids.map((id) => message(id));
@@ -60,18 +59,5 @@ describe('merging into the held history', () => {
     expect(outcome.processingChecks).toBe(2);
     const done = mergeMessages(list, index, [message(2, { mediaStatus: 2 })], null);
     expect(done.processingChecks).toBe(0);
-  });
-});
-
-describe('reading a poll answer', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a history', historyOf([message(1)]), true],
-    ['an empty history', historyOf([]), true],
-    ['null', null, false],
-    ['a text', 'Internal error', false],
-    ['no isOnline', { messages: { items: [], totalCount: 0 } }, false],
-    ['items that are no messages', historyOf([{ id: 'x' } as unknown as ChatMessage]), false],
-  ])('%s is read as a history: %s', (_case, value, expected) => {
-    expect(isChatHistory(value)).toBe(expected);
   });
 });

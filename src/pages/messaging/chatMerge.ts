@@ -1,6 +1,6 @@
 // How poll answers and history pages join the held messages: one record per
 // id, ascending by id, changed records updated in place.
-import type { ChatHistory, ChatMessage } from './model';
+import type { ChatMessage } from './model';
 
 /** The fields a later copy of a held message brings; sender and dates stay as first seen. */
 const MERGED_FIELDS = [
@@ -79,26 +79,4 @@ export function mergeMessages(
     if (held.some(isProcessing)) processingChecks += 1;
   }
   return { appended, lastMessageDate: lastDate, processingChecks };
-}
-
-/** Whether an answer has the form of a `ChatHistory`; polls are raw and are checked here. */
-export function isChatHistory(value: unknown): value is ChatHistory {
-  if (!value || typeof value !== 'object') return false;
-  const { isOnline, messages } = value as Record<string, unknown>;
-  if (typeof isOnline !== 'boolean' || !messages || typeof messages !== 'object') return false;
-  const { items, totalCount } = messages as Record<string, unknown>;
-  return (
-    typeof totalCount === 'number' &&
-    Array.isArray(items) &&
-    items.every((item: unknown) => {
-      if (!item || typeof item !== 'object') return false;
-      const message = item as Partial<ChatMessage>;
-      return (
-        typeof message.id === 'number' &&
-        typeof message.user?.id === 'number' &&
-        typeof message.createDate === 'string' &&
-        typeof message.modifyDate === 'string'
-      );
-    })
-  );
 }

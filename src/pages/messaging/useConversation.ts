@@ -11,8 +11,8 @@ import { useLog } from 'src/core/log';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import { history, HISTORY_TAKE, pollHistory, sendMessage, shortInfo } from './api';
-import { isChatHistory, isProcessing, mergeMessages } from './chatMerge';
-import type { ChatMessage } from './model';
+import { isProcessing, mergeMessages } from './chatMerge';
+import type { ChatHistory, ChatMessage } from './model';
 
 export const POLL_WITH_HUB_MS = 30000;
 export const POLL_WITHOUT_HUB_MS = 5000;
@@ -122,7 +122,7 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
       restartList?.();
       return;
     }
-    if (response?.status === 200 && isChatHistory(response.data)) {
+    if (response?.status === 200) {
       copyOnline(response.data.isOnline);
       merge(response.data.messages.items);
       done(response.data.messages.totalCount <= rawHistory.length);
@@ -152,10 +152,11 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
       connectionError.value = true;
       return;
     }
-    if (answer.status === 200 && isChatHistory(answer.data)) {
+    if (answer.status === 200) {
+      const data = answer.data as ChatHistory;
       connectionError.value = false;
-      merge(answer.data.messages.items);
-      copyOnline(answer.data.isOnline);
+      merge(data.messages.items);
+      copyOnline(data.isOnline);
     } else if (answer.status === 403) {
       await services.router?.replace('/LoginSuccessful');
     } else {
