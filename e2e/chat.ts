@@ -23,14 +23,8 @@ export function composer(page: Page) {
 }
 
 /** Control routes of the chat, beside the typed helpers of the fixtures. */
-export async function chatControl<T = unknown>(dev: DevClient, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${dev.url}/api/_dev/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return (await response.json()) as T;
+export function chatControl<T = unknown>(dev: DevClient, path: string, body?: unknown): Promise<T> {
+  return dev.control<T>(body === undefined ? 'GET' : 'POST', path, body);
 }
 
 /** Makes the member's open chat poll now, as a new message would. */

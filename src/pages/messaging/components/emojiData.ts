@@ -30,5 +30,21 @@ export async function createPicker(language: Language): Promise<HTMLElement> {
     DATA[language](),
     TEXTS[language](),
   ]);
-  return new Picker({ dataSource: data.default, locale: language, i18n: texts.default });
+  const picker = new Picker({ dataSource: data.default, locale: language, i18n: texts.default });
+  adoptOwnStyles(picker);
+  return picker;
+}
+
+/**
+ * The picker brings its styles as a style element of its shadow root, which
+ * the content security policy refuses; the same rules as a constructed sheet
+ * apply.
+ */
+function adoptOwnStyles(picker: HTMLElement): void {
+  const root = picker.shadowRoot;
+  const text = root?.querySelector('style')?.textContent;
+  if (!root || !text || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in root)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(text);
+  root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
 }
