@@ -5,7 +5,7 @@
 // and the DOM nodes. Figures only: nothing asserts them.
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { createDevServer } from '../devserver/server';
+import { CONTROL_SECRET_HEADER, createDevServer } from '../devserver/server';
 import { loginBody } from '../devserver/testing';
 import { messagingWorld } from '../devserver/areas/messaging/seed';
 import { writeMessage } from '../devserver/areas/messaging/store';
@@ -115,7 +115,7 @@ try {
       const text = `Bench message ${run} ${Date.now()}`;
       await fetch(`${server.url}/api/_dev/members/moderator/writes-to/demo`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: server.controlSecret },
         body: JSON.stringify({ text }),
       });
       await page.locator('.messenger-history__bubble', { hasText: text }).waitFor({ timeout: 30_000 });
