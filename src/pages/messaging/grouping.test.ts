@@ -1,6 +1,6 @@
 // Local days are those of one fixed time zone, whatever the machine's.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { groupHistory, type HistoryEntry } from './grouping';
+import { groupHistory, groupHistoryKeeping, type HistoryEntry } from './grouping';
 import { message, OTHER_ID, OWN_ID } from './testMessages';
 import type { ChatMessage } from './model';
 
@@ -55,5 +55,17 @@ describe('grouping the history', () => {
   it('a viewer who is neither member sees every group as received', () => {
     const history = [from(OWN_ID, 1, '2026-05-10T10:00:00'), from(OTHER_ID, 2, '2026-05-10T10:01:00')];
     expect(groupHistory(history, 500).every((entry) => entry.kind === 'day' || !entry.sent)).toBe(true);
+  });
+});
+
+describe('grouping again after a change', () => {
+  it('keeps the entries whose messages are the same and renews the one that grew', () => {
+    const history = [from(OWN_ID, 1, '2026-05-10T10:00:00Z'), from(OTHER_ID, 2, '2026-05-10T10:01:00Z')];
+    const first = groupHistoryKeeping(history, OWN_ID, []);
+    const next = groupHistoryKeeping([...history, from(OTHER_ID, 3, '2026-05-10T10:02:00Z')], OWN_ID, first);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).toBe(first[1]);
+    expect(next[2]).not.toBe(first[2]);
+    expect(shape(next)).toEqual(['day -1', 'sent 1', 'received 2,3']);
   });
 });

@@ -47,3 +47,27 @@ export function groupHistory(messages: readonly ChatMessage[], ownId: number | n
   }
   return entries;
 }
+
+/**
+ * The same grouping, handing back the entry objects of the previous run where
+ * an entry holds the very same messages: a view that keys its parts by entry
+ * then redraws only what changed.
+ */
+export function groupHistoryKeeping(
+  messages: readonly ChatMessage[],
+  ownId: number | null | undefined,
+  previous: readonly HistoryEntry[],
+): HistoryEntry[] {
+  const before = new Map(previous.map((entry) => [entry.id, entry]));
+  return groupHistory(messages, ownId).map((entry) => {
+    const old = before.get(entry.id);
+    if (!old || old.kind !== entry.kind) return entry;
+    if (entry.kind === 'day') return old.kind === 'day' && old.date === entry.date ? old : entry;
+    const same =
+      old.kind === 'group' &&
+      old.sent === entry.sent &&
+      old.messages.length === entry.messages.length &&
+      old.messages.every((message, index) => message === entry.messages[index]);
+    return same ? old : entry;
+  });
+}
