@@ -1,6 +1,6 @@
 // Helpers of the event roads: the calendar as drawn, and the seeded events.
 import type { Page } from '@playwright/test';
-import { apiRequests, expect, showsPage, storedState, type DevClient } from './fixtures';
+import { apiRequests, expect, showsPage, storedState, waitForHub, type DevClient } from './fixtures';
 
 export const WIDE = { width: 1500, height: 900 };
 export const PHONE = { width: 390, height: 760 };
@@ -28,6 +28,9 @@ export async function openCalendar(page: Page): Promise<void> {
 /** The member's unseen events are read, and the client knows: nothing more follows the first visit by itself. */
 export async function calendarSettled(page: Page, dev: DevClient, username = 'demo'): Promise<void> {
   await expect.poll(async () => (await dev.member(username)).counters.unseenEvents).toBe(0);
+  // The server's "Update" may have gone out before the hub was connected: one more once it is.
+  await waitForHub(dev, username);
+  await dev.sendHub(username, 'Update');
   await expect
     .poll(async () => ((await storedState(page)).global?.ping as { unseenEvents?: number } | null)?.unseenEvents)
     .toBe(0);
