@@ -10,7 +10,7 @@ test('the main layout with the drawer open meets WCAG A and AA, and every icon b
 }) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Activity');
-  await expect(page.locator('.toolbar__text')).toHaveText('Activity', { timeout: 8000 });
+  await expect(page.locator('.toolbar__text')).toHaveText('Feed', { timeout: 8000 });
   await expect(page.locator('.toolbar__unseen')).toBeVisible({ timeout: 10000 });
   await page.locator('.toolbar__menu').click();
   await expect(page.locator('.q-drawer')).toBeInViewport();
@@ -99,7 +99,7 @@ const onePageHeading: [path: string, member: boolean, heading: string | RegExp, 
   ['/VerifyMail/no-such-code', false, 'Invalid link. Email already confirmed?'],
   ['/Not-Found', true, 'Page not found (404)'],
   ['/Error', true, 'An error has occurred'],
-  ['/Activity', true, 'Activity'],
+  ['/Activity', true, 'Feed'],
   ['/Search', true, 'Search'],
   ['/Profile/1', true, 'Profile'],
 ];

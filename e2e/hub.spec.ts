@@ -92,7 +92,7 @@ test('"Update" makes the client ping at once; a changed mark fetches the member 
     .poll(async () => (await storedState(page)).global?.pingModificationDate, { timeout: 8000 })
     .toBe(changed.pingModificationDate);
   // The title counts the unseen items, stickers left out.
-  await expect(page).toHaveTitle('(3) Activity | Tarnevo', { timeout: 8000 });
+  await expect(page).toHaveTitle('(3) Feed | Tarnevo', { timeout: 8000 });
 
   // Later pings find the mark they already know.
   const pings = await count(dev, 'Ping/Ping');

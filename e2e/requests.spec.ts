@@ -58,7 +58,8 @@ test("a member's requests carry the version, the session and machine keys and th
     expect(record).toMatchObject({ sessionKey, machineKey: key });
   }
 
-  // A new start is a new session on the same machine.
+  // A new start is a new session on the same machine. The feed's own requests of the first start end first.
+  await page.waitForLoadState('networkidle');
   await dev.reset();
   await page.reload();
   const second = await startRequests(dev);

@@ -37,10 +37,14 @@ const ZERO = {
   unseenStickers: 0,
 };
 
+// Pages that are built show their own title; the placeholders show their route's name.
+const TITLES: Record<string, string> = { Activity: 'Feed' };
+
 async function openSignedIn(page: Page, dev: DevClient, username: string, path = '/Activity') {
   await dev.signIn(page, username, { locale: 'en-gb' });
   await page.goto(`/#${path}`);
-  await expect(page.locator('.toolbar__text')).toHaveText(path.slice(1).split('/')[0]!, { timeout: 8000 });
+  const name = path.slice(1).split('/')[0]!;
+  await expect(page.locator('.toolbar__text')).toHaveText(TITLES[name] ?? name, { timeout: 8000 });
 }
 
 async function openDrawer(page: Page) {
@@ -119,7 +123,7 @@ test('the drawer, the toolbar badge and the window title follow the counters on 
     else await expect(stickers).toHaveText(stickersText);
     if (groupText === null) await expect(group).toHaveCount(0);
     else await expect(group).toHaveText(groupText);
-    await expect(page).toHaveTitle(title === null ? /^Activity \| Tarnevo$/ : new RegExp(`^\\(${title}\\) Activity`));
+    await expect(page).toHaveTitle(title === null ? /^Feed \| Tarnevo$/ : new RegExp(`^\\(${title}\\) Feed`));
   }
   // Only hash changes, never a reload of the client.
   expect(navigations.every((url) => url.includes('#/'))).toBe(true);
@@ -141,7 +145,7 @@ test('the toolbar shows the page title, and the back button where the route asks
 
   await page.locator('.toolbar__back').click();
   await expect(page).toHaveURL(/#\/Activity$/);
-  await expect(page.locator('.toolbar__text')).toHaveText('Activity');
+  await expect(page.locator('.toolbar__text')).toHaveText('Feed');
   await expect(page.locator('.toolbar__menu')).toBeVisible();
 });
 

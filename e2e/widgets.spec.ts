@@ -204,7 +204,7 @@ for (const [index, username] of HOSTILE_NAMES.entries()) {
 
     await dev.signIn(page, username, { locale: 'en-gb' });
     await page.goto('/#/Activity');
-    await expect(page.locator('.toolbar__text')).toHaveText('Activity', { timeout: 8000 });
+    await expect(page.locator('.toolbar__text')).toHaveText('Feed', { timeout: 8000 });
     await page.locator('.toolbar__menu').click();
     await expect(page.locator('.q-drawer')).toBeInViewport();
 

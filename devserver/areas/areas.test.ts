@@ -40,6 +40,12 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const { id } = moderator.body as { id: number };
     expect((await call(s, 'GET', `/api/messages/DeleteHistory?userId=${id}`, { token })).status).toBe(200);
   },
+  feed: async (s) => {
+    const token = await signIn(s, 'demo');
+    expect(
+      (await call(s, 'POST', '/api/Activity/Create', { token, body: { message: 'made by the test' } })).status,
+    ).toBe(200);
+  },
   reports: async (s) => {
     const token = await signIn(s, 'demo');
     s.state.data.reports.received.push({

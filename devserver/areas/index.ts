@@ -4,6 +4,7 @@
 import type { DevArea } from '../context';
 import { accountArea } from './account';
 import { eventsArea } from './events';
+import { feedArea } from './feed';
 import { legalArea } from './legal';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
@@ -20,4 +21,5 @@ export const AREAS: readonly DevArea[] = [
   reportsArea,
   eventsArea,
   messagingArea,
+  feedArea,
 ];

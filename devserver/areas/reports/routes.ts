@@ -4,6 +4,7 @@
 import { reportRequestSchema, type ReportTarget } from '../../../src/core/model/ReportRequest';
 import type { Api, ServerContext } from '../../context';
 import { keepLast, MAX_REPORTS } from '../../records';
+import { reportTargetCheck } from './targets';
 
 interface ReportCall {
   path: string;
@@ -46,6 +47,12 @@ export function reportRoutes(app: Api, { state }: ServerContext): void {
         if (reportCall.kind === 1 && !state.findMember(targetId)) {
           state.log(`404 ${reportCall.path}: no member ${targetId}`);
           return reply.code(404).send({ error: 'Not Found' });
+        }
+        // Kinds whose content an area keeps are checked by that area; the others are not seeded yet.
+        const verdict = reportTargetCheck(state, reportCall.kind)?.(targetId, request.member!) ?? 200;
+        if (verdict !== 200) {
+          state.log(`${verdict} ${reportCall.path}: target ${targetId} cannot be reported by this member`);
+          return reply.code(verdict).send({ error: verdict === 403 ? 'Forbidden' : 'Not Found' });
         }
         keepLast(
           state.data.reports.received,

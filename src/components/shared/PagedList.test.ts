@@ -10,7 +10,7 @@ import { Mutex, type MutexInterface } from 'async-mutex';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { useCacheStore, useGlobalStore } from 'src/core/store';
-import { usePagedList, type CachedList, type PagedListState } from 'src/core/list/usePagedList';
+import { usePagedList, type CachedList, type PageQuery, type PagedListState } from 'src/core/list/usePagedList';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList as Page } from 'src/core/model/PagedList';
 import PagedList from './PagedList.vue';
@@ -34,7 +34,7 @@ const server = {
   /** A total that disagrees with the entries the server has. */
   claimedTotal: undefined as number | undefined,
   failAt: new Map<number, ApiResponse<Page<Entry>> | undefined>(),
-  load: vi.fn(async (skip: number, take: number) => {
+  load: vi.fn(async (skip: number, take: number, _page?: PageQuery) => {
     if (server.failAt.has(skip)) return server.failAt.get(skip);
     const totalCount = server.claimedTotal ?? server.entries.length;
     return answer({ items: server.entries.slice(skip, skip + take), totalCount });
@@ -42,6 +42,9 @@ const server = {
 };
 
 const unseen = ref(0);
+/** The list's cache key, as a page with two tabs changes it. */
+const listKey = ref(KEY);
+let shownList: PagedListState<Entry> | undefined;
 
 /** What a test adds to the list: a lock, a counter that reloads it, the frame's options. */
 const variant: {
@@ -53,15 +56,17 @@ const variant: {
 const DemoList = defineComponent({
   setup() {
     const list = usePagedList<Entry>({
-      cacheKey: KEY,
+      cacheKey: () => listKey.value,
       scrollName: SCROLL_NAME,
       take: 20,
-      load: (skip, take) => server.load(skip, take),
+      withMaxId: true,
+      load: (skip, take, page) => server.load(skip, take, page),
       unseen: () => unseen.value,
       logSource: 'DemoList',
       lock: variant.lock,
       refreshOn: variant.counter,
     });
+    shownList = list;
     return () =>
       h(
         PagedList<Entry>,
@@ -132,6 +137,7 @@ beforeEach(async () => {
   server.entries = ALL;
   server.claimedTotal = undefined;
   unseen.value = 0;
+  listKey.value = KEY;
   shown.value = true;
   delete variant.lock;
   delete variant.counter;
@@ -456,5 +462,85 @@ describe('a long list', () => {
     expect(drawn.length).toBeLessThan(200);
     expect(drawn.length % 3).toBe(0);
     expect(drawn[0]).toBe('entry 1');
+  });
+});
+
+describe('the first entry as maxId', () => {
+  it('goes with every page: null while the list is empty, then the id of the first entry held', async () => {
+    await reachEnd();
+    expect(server.load.mock.calls.map(([skip, , page]) => [skip, page])).toEqual([
+      [0, { maxId: null }],
+      [20, { maxId: 1 }],
+    ]);
+  });
+});
+
+describe('a list that is reset while a page is under way', () => {
+  it('drops the page when the cache key changed meanwhile, and saves nothing under the new key', async () => {
+    let answerLate!: (value: ApiResponse<Page<Entry>>) => void;
+    server.load.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    wrapper.getComponent(QInfiniteScroll).vm.trigger();
+    listKey.value = 'demo-other';
+    answerLate(answer({ items: ALL.slice(20, 40), totalCount: 45 }));
+    await flushPromises();
+    expect(entries()).toHaveLength(20);
+    expect(useCacheStore().getForKey({ key: 'demo-other' })).toBeNull();
+  });
+});
+
+describe('fetching one entry again', () => {
+  async function holdingForty() {
+    await reachEnd();
+    expect(entries()).toHaveLength(40);
+    server.load.mockClear();
+    return shownList!;
+  }
+
+  it.each([
+    [2, 0],
+    [12, 7],
+  ])(
+    'asks for the page around position %s with skip %s and no maxId, and puts the copy in place',
+    async (position, skip) => {
+      const list = await holdingForty();
+      server.entries = ALL.map((entry) => (entry.id === position + 1 ? { ...entry, name: 'changed' } : entry));
+      await list.refetch(list.items[position]!);
+      expect(server.load.mock.calls).toEqual([[skip, 20, {}]]);
+      expect(entries()[position]).toBe('changed');
+      expect(entries()).toHaveLength(40);
+      const cached = useCacheStore().getForKey<CachedList<Entry>>({ key: KEY });
+      expect(toRaw(cached?.items)).toBe(toRaw(list.items));
+    },
+  );
+
+  it.each([
+    ['an answer without the entry', () => (server.entries = ALL.filter((entry) => entry.id !== 13))],
+    ['a failed answer', () => server.failAt.set(7, answer({ items: [], totalCount: 0 }, 502))],
+  ])('reloads the whole list after %s, without a notice', async (_case, change) => {
+    const list = await holdingForty();
+    change();
+    await list.refetch(list.items[12]!);
+    await flushPromises();
+    expect(handle).not.toHaveBeenCalled();
+    expect(requests().at(-1)).toEqual([0, 20]);
+    expect(entries()).toHaveLength(20);
+  });
+
+  it('leaves the list alone when the entry is no longer held, or the list was reset meanwhile', async () => {
+    const list = await holdingForty();
+    const gone = list.items[3]!;
+    list.items.splice(3, 1);
+    await list.refetch(gone);
+    expect(server.load).not.toHaveBeenCalled();
+
+    let answerLate!: (value: ApiResponse<Page<Entry>>) => void;
+    server.load.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const pending = list.refetch(list.items[5]!);
+    wrapper.getComponent(QPullToRefresh).vm.$emit('refresh', () => {});
+    await flushPromises();
+    answerLate(answer({ items: ALL.map((entry) => ({ ...entry, name: 'stale' })).slice(1, 21), totalCount: 45 }));
+    await pending;
+    await flushPromises();
+    expect(entries()).not.toContain('stale');
   });
 });

@@ -61,6 +61,9 @@ const ADDED_KEYS = [
   'fullscreen',
   'videoCannotBePlayed',
   'recordingDuration',
+  'likeEntry',
+  'globalFeed',
+  'friendsFeed',
 ];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,
@@ -68,10 +71,10 @@ const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ES
 ]);
 
 describe('the four tables', () => {
-  it('hold the same keys: 1,103 texts, the keys our screens added and 17 validation entries', () => {
+  it('hold the same keys: 1,104 texts, the keys our screens added and 17 validation entries', () => {
     const keys = [...english.keys()];
     expect(keys.filter((k) => k.startsWith('validation.'))).toHaveLength(17);
-    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1103 + ADDED_KEYS.length);
+    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1104 + ADDED_KEYS.length);
     for (const added of ADDED_KEYS) expect(english.has(added)).toBe(true);
     for (const code of others) expect([...tables[code]!.keys()].sort()).toEqual([...keys].sort());
   });

@@ -36,6 +36,15 @@ export interface InfiniteScrollControl {
   stop(): void;
 }
 
+/** What a page request carries beside `skip` and `take`. */
+export interface PageQuery {
+  /** Entries newer than this one are left out; null asks from the newest. Absent for lists without it. */
+  maxId?: number | null;
+}
+
+/** Entries before the refetched one in the small page around it. */
+export const REFETCH_BEFORE = 5;
+
 /** The infinite scroll's completion: true stops it. */
 export type LoadDone = (stop?: boolean) => void;
 
@@ -46,8 +55,18 @@ export interface PagedListOptions<T> {
   scrollName?: MaybeRefOrGetter<string>;
   /** Entries per page. */
   take: number;
-  /** Asks the server for one page. */
-  load: (skip: number, take: number) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /**
+   * Asks the server for one page. `page.maxId` is the id of the first entry
+   * held (null while the list is empty) when `withMaxId` is set; the pages
+   * around one entry that `refetch` asks for carry none.
+   */
+  load: (skip: number, take: number, page: PageQuery) => Promise<ApiResponse<PagedList<T>> | undefined>;
+  /** Send the first entry's id along, so entries that arrived meanwhile do not shift the pages. */
+  withMaxId?: boolean;
+  /** Cache keys of sibling lists (the other tab) that a refresh and an unseen counter clear as well. */
+  relatedKeys?: readonly string[];
+  /** Key of an entry for `refetch`; the entry's `id` when not given. */
+  keyOf?: (item: T) => unknown;
   /** The ping's unseen counter of this list; above 0 the cache is not read. */
   unseen?: () => number | null | undefined;
   /** Source of the log lines ("Stickers"). */
@@ -88,6 +107,12 @@ export interface PagedListState<T> {
   refresh(done?: () => void, keep?: boolean): void;
   /** Resume after a failed load, at the entry where it stopped. */
   retry(): void;
+  /**
+   * Fetches one entry again as a small page around its position and puts the
+   * answer's copy in its place; an answer without it, or a failure, reloads
+   * the list. An entry no longer held (the list was reset meanwhile) is left alone.
+   */
+  refetch(item: T): Promise<void>;
   /** Hands the list its infinite scroll (the list component does this). */
   attach(control: InfiniteScrollControl | null): void;
 }
@@ -111,6 +136,30 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   const key = () => toValue(options.cacheKey);
   const scrollName = () => (options.scrollName === undefined ? null : toValue(options.scrollName));
+  const keyOf = options.keyOf ?? ((item: T) => (item as { id?: unknown } | null)?.id);
+
+  // A list whose cache key changes holds another list's entries from now on:
+  // whatever was asked for the old one must not land in the new one.
+  watch(
+    key,
+    () => {
+      generation += 1;
+    },
+    { flush: 'sync' },
+  );
+
+  function clearKeys(): void {
+    cache.clearForKey(key());
+    for (const related of options.relatedKeys ?? []) cache.clearForKey(related);
+  }
+
+  function pageQuery(): PageQuery {
+    if (!options.withMaxId) return {};
+    // A reload that keeps its entries starts from the newest again.
+    const first = clearItemsOnLoad.value ? undefined : items.value[0];
+    const id = first === undefined ? null : Number(keyOf(first));
+    return { maxId: id !== null && Number.isFinite(id) ? id : null };
+  }
 
   function resetPosition(): void {
     const name = scrollName();
@@ -157,7 +206,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       cache.clearForKey(key());
     } else if ((options.unseen?.() ?? 0) > 0) {
       log.debug('onLoad', 'unseen entries - clearing the cache');
-      cache.clearForKey(key());
+      clearKeys();
       resetPosition();
     } else if (items.value.length === 0) {
       const cached = cache.getForKey<CachedList<T>>({ key: key(), maxAge: CACHE_MAX_AGE_MINUTES });
@@ -177,8 +226,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     updateFailed.value = false;
     const skip = keep ? 0 : items.value.length;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
-    const response = await options.load(skip, options.take);
-    if (started !== generation) return;
+    const response = await options.load(skip, options.take, pageQuery());
+    if (started !== generation) {
+      // The list was reset meanwhile: its new first load owns the state now.
+      log.debug('onLoad', `dropped a page of a list that was reset - skip ${skip}`);
+      return;
+    }
 
     if (response?.status === 200 && response.data) {
       const page = response.data.items ?? [];
@@ -216,7 +269,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   function refresh(done?: () => void, keep = false): void {
     log.debug('refresh', `reloading from the first entry${keep ? ', keeping the entries until then' : ''}`);
     generation += 1;
-    cache.clearForKey(key());
+    clearKeys();
     resetPosition();
     if (keep) {
       clearItemsOnLoad.value = true;
@@ -236,6 +289,43 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     if (!control) return;
     control.resume();
     control.trigger();
+  }
+
+  async function refetch(item: T): Promise<void> {
+    const started = generation;
+    const wanted = keyOf(item);
+    const position = items.value.findIndex((held) => keyOf(held) === wanted);
+    if (position < 0) {
+      log.debug('refetch', 'the entry is no longer held - nothing to do');
+      return;
+    }
+    const skip = Math.max(0, position - REFETCH_BEFORE);
+    log.debug('refetch', `creating request - skip ${skip}, take ${options.take}`);
+    const response = await options.load(skip, options.take, {});
+    if (started !== generation) {
+      log.debug('refetch', 'the list was reset meanwhile - answer dropped');
+      return;
+    }
+    if (response?.status !== 200 || !response.data) {
+      log.warn('refetch', 'request failed - reloading the list');
+      refresh();
+      return;
+    }
+    const fresh = (response.data.items ?? []).find((candidate) => keyOf(candidate) === wanted);
+    // Entries removed meanwhile move it: its place is looked up again.
+    const now = items.value.findIndex((held) => keyOf(held) === wanted);
+    if (now < 0) {
+      log.debug('refetch', 'the entry was removed meanwhile - nothing to do');
+      return;
+    }
+    if (fresh === undefined) {
+      log.info('refetch', 'the answer lacks the entry - reloading the list');
+      refresh();
+      return;
+    }
+    items.value.splice(now, 1, fresh);
+    totalCount.value = response.data.totalCount;
+    cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
   }
 
   function attach(next: InfiniteScrollControl | null): void {
@@ -263,6 +353,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     onLoad,
     refresh,
     retry,
+    refetch,
     attach,
   }) as PagedListState<T>;
 }

@@ -9,6 +9,7 @@ import { createCatalogue } from 'src/core/i18n/catalogue';
 import { installFormComponents } from 'src/components/shared/formComponents';
 import en from 'src/core/i18n/tables/en';
 import { EventBus } from 'src/core/EventBus';
+import { ApiClient } from 'src/core/api/ApiClient';
 import { services } from 'src/core/services';
 import { createStore, useAuthStore, useCacheStore } from 'src/core/store';
 import { TOOLBAR_UPDATE } from 'src/components/shared/toolbar/model';
@@ -18,6 +19,7 @@ import Error404 from './Error404.vue';
 import { waitUntil } from 'src/testing/waitUntil';
 
 let wrapper: VueWrapper | undefined;
+const realTransport = ApiClient.transport;
 let router: Router;
 const sendLog = vi.fn();
 const toolbarUpdates = vi.fn();
@@ -50,10 +52,15 @@ async function show(path: string, signedIn = true) {
 
 beforeEach(() => {
   services.pingManager = { sendLog, sendPage: vi.fn() } as unknown as PingManager;
+  // The pages shown here ask the server for their lists; none is there, and that is fine.
+  ApiClient.transport = async () => new Response('', { status: 503 });
+  vi.spyOn(ApiClient, 'handle').mockResolvedValue(undefined);
   EventBus.on(TOOLBAR_UPDATE, toolbarUpdates);
 });
 
 afterEach(() => {
+  ApiClient.transport = realTransport;
+  vi.mocked(ApiClient.handle).mockRestore();
   wrapper?.unmount();
   wrapper = undefined;
   services.pingManager = undefined;

@@ -1021,6 +1021,7 @@ export default {
   unsavedChanges: 'Ungespeicherte Änderungen',
   unsicher: 'Questioning',
   unsupportedActivity: 'Dieser Eintrag ist zu neu für diese App-Version. Bitte aktualisiere die App.',
+  unterstuetztNunDiePlattform: '{user1} unterstützt Tarnevo!',
   unter18Alterslimiten:
     'Du bist unter 18 Jahre alt. Dadurch gelten zusätzliche Altersgrenzen: Du siehst nur Personen mit höchstens 5 Jahren Altersunterschied (+/- 5 Jahre). Auch dein Profil ist für Personen ausserhalb dieser Grenzen nicht sichtbar.',
   untergrenze: 'Untergrenze',
@@ -1152,6 +1153,9 @@ export default {
   zuletztOnlineInnherhalbVonTagen: 'Zuletzt online',
   menu: 'Menü',
   retry: 'Erneut versuchen',
+  likeEntry: 'Gefällt mir',
+  globalFeed: 'Gemeinschaft',
+  friendsFeed: 'Freund*innen',
   loading: 'Wird geladen...',
   spitzname: 'Spitzname',
   tooOldForiOSDevices: 'Aus rechtlichen Gründen ist die Anmeldung mit deinem Alter auf diesem Gerät nicht möglich.',

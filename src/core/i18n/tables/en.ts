@@ -1011,6 +1011,7 @@ export default {
   unsavedChanges: 'Unsaved changes',
   unsicher: 'Questioning',
   unsupportedActivity: 'This entry is too new for this app version. Please update the app.',
+  unterstuetztNunDiePlattform: '{user1} supports Tarnevo!',
   unter18Alterslimiten:
     'You are under 18 years old. This activates additional age limits. You therefore only see people with +/- 5 years age difference. Your profile is also not visible to people outside these limits.',
   untergrenze: 'Lower limit',
@@ -1142,6 +1143,9 @@ export default {
   // Keys that screens look up outside the shared key list.
   menu: 'Menu',
   retry: 'Try again',
+  likeEntry: 'Like',
+  globalFeed: 'Community',
+  friendsFeed: 'Friends',
   loading: 'Loading...',
   spitzname: 'Nickname',
   tooOldForiOSDevices: 'For legal reasons, your age does not allow you to sign in on this device.',

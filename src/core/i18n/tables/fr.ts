@@ -1020,6 +1020,7 @@ export default {
   unsavedChanges: 'Modifications non enregistrées',
   unsicher: 'En questionnement',
   unsupportedActivity: 'Cette publication est trop récente pour cette version de l’app. Merci de mettre l’app à jour.',
+  unterstuetztNunDiePlattform: '{user1} soutient Tarnevo !',
   unter18Alterslimiten:
     'Tu as moins de 18 ans. Des limites d’âge supplémentaires s’appliquent donc : tu ne vois que les personnes ayant au maximum 5 ans d’écart d’âge avec toi (+/- 5 ans). Ton profil n’est pas non plus visible pour les personnes en dehors de ces limites.',
   untergrenze: 'Limite inférieure',
@@ -1152,6 +1153,9 @@ export default {
   // Keys that screens look up outside the shared key list.
   menu: 'Menu',
   retry: 'Réessayer',
+  likeEntry: 'J’aime',
+  globalFeed: 'Communauté',
+  friendsFeed: 'Ami·e·s',
   loading: 'Chargement...',
   spitzname: 'Surnom',
   tooOldForiOSDevices: 'Pour des raisons légales, ton âge ne te permet pas de te connecter sur cet appareil.',

@@ -1014,6 +1014,7 @@ export default {
   unsavedChanges: 'Modifiche non salvate',
   unsicher: 'Questioning',
   unsupportedActivity: "Questo post è troppo recente per questa versione dell'app. Aggiorna l'app.",
+  unterstuetztNunDiePlattform: '{user1} sostiene Tarnevo!',
   unter18Alterslimiten:
     'Hai meno di 18 anni. Per questo valgono limiti di età aggiuntivi: vedi solo persone con una differenza di età di +/- 5 anni. Anche il tuo profilo non è visibile alle persone al di fuori di questi limiti.',
   untergrenze: 'Limite inferiore',
@@ -1146,6 +1147,9 @@ export default {
   // Keys that screens look up outside the shared key list.
   menu: 'Menu',
   retry: 'Riprova',
+  likeEntry: 'Mi piace',
+  globalFeed: 'Comunità',
+  friendsFeed: 'Amicizie',
   loading: 'Caricamento...',
   spitzname: 'Soprannome',
   tooOldForiOSDevices: 'Per motivi legali, la tua età non ti consente di accedere da questo dispositivo.',
