@@ -80,3 +80,7 @@ if (store.status !== 0) process.exit(store.status ?? 1);
 console.log('');
 const messages = spawnSync('node', ['--import', 'tsx', 'scripts/bench-messages.ts'], { cwd: root, stdio: 'inherit' });
 if (messages.status !== 0) process.exit(messages.status ?? 1);
+
+console.log('');
+const chat = spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat.ts'], { cwd: root, stdio: 'inherit' });
+if (chat.status !== 0) process.exit(chat.status ?? 1);

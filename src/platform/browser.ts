@@ -9,6 +9,7 @@ import type {
   WatchHandle,
   WatchOptions,
 } from './types';
+import { createBrowserMedia } from './media/browserMedia';
 
 /** Local-storage item of the installation's device identifier (the machine key has its own, "key"). */
 export const DEVICE_ID_ITEM = 'deviceId';
@@ -66,6 +67,7 @@ const noPush: PushService = {
 
 export function createBrowserPlatform(): PhoneBridge {
   let deviceId: string | undefined;
+  const media = createBrowserMedia();
 
   return {
     ready() {
@@ -110,6 +112,11 @@ export function createBrowserPlatform(): PhoneBridge {
       webSockets: typeof WebSocket !== 'undefined',
       pageVisibility: typeof document !== 'undefined' && 'hidden' in document,
       push: false,
+      files: media.files.available,
+      audioInput: media.audioInput.available,
+      imageCapture: media.capture.canCaptureImage,
+      videoCapture: media.capture.canCaptureVideo,
+      picturePicker: media.picturePicker.available,
     }),
 
     hasWebSockets: () => typeof WebSocket !== 'undefined',
@@ -139,5 +146,6 @@ export function createBrowserPlatform(): PhoneBridge {
     },
 
     push: noPush,
+    media,
   };
 }

@@ -11,6 +11,7 @@ import type {
   WatchHandle,
   WatchOptions,
 } from './types';
+import { createFakeMedia, type FakeMedia } from './media/fakeMedia';
 
 export interface FakePlatformOptions {
   hasWebSockets?: boolean;
@@ -59,6 +60,7 @@ export interface FakePushService extends PushService {
 
 export interface FakePlatform extends PhoneBridge {
   readonly push: FakePushService;
+  readonly media: FakeMedia;
   setHasWebSockets(value: boolean): void;
   setHidden(value: boolean): void;
   resolveReady(): void;
@@ -172,6 +174,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
 
     push: createFakePush(options.push),
+    media: createFakeMedia(),
 
     setHasWebSockets(value) {
       webSockets = value;

@@ -2,6 +2,10 @@
 // plugs in behind this interface; the browser implementation and the test fake
 // live beside it.
 
+import type { MediaBridge } from './media/types';
+
+export type * from './media/types';
+
 export type OperatingSystem = 'ios' | 'android' | 'other';
 
 export interface BridgePosition {
@@ -84,4 +88,6 @@ export interface PhoneBridge {
   ): WatchHandle;
   clearWatch(handle: WatchHandle): void;
   readonly push: PushService;
+  /** Audio input, camera capture, the picture picker and local files. */
+  readonly media: MediaBridge;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
 import type { PagedList } from '../../../src/core/model/PagedList';
-import type { ChatListEntry, ChatMessage, ReceivedSticker } from '../../../src/pages/messaging/model';
+import type { ChatListEntry, PhotoMessage, ReceivedSticker } from '../../../src/pages/messaging/model';
 import { DEMO_CONVERSATIONS, DEMO_STICKERS, LONG_MESSAGE, MARKUP_MESSAGE, SHARED_PICTURES } from './seed';
 
 let server: DevServer;
@@ -100,7 +100,9 @@ describe('Explore/SearchV2', () => {
   });
 
   it('pages with skip and take', async () => {
-    const first = (await search({ username: '', orderBy: 'online', skip: 0, take: 12 })).body as PagedList<{ id: number }>;
+    const first = (await search({ username: '', orderBy: 'online', skip: 0, take: 12 })).body as PagedList<{
+      id: number;
+    }>;
     const second = (await search({ username: '', orderBy: 'online', skip: 12, take: 12 })).body as PagedList<{
       id: number;
     }>;
@@ -138,7 +140,7 @@ describe('Sticker/GetReceivedStickers', () => {
 
 describe('Messages/GetPhotoMessages', () => {
   const photos = (userId: string | number, token = demo, skip = 0) =>
-    get<PagedList<ChatMessage>>(`/api/Messages/GetPhotoMessages?userId=${userId}&skip=${skip}&take=12`, token);
+    get<PagedList<PhotoMessage>>(`/api/Messages/GetPhotoMessages?userId=${userId}&skip=${skip}&take=12`, token);
 
   it('gives the pictures of the own conversation, served under /cdn/', async () => {
     const answer = await photos(idOf('NoaOwnWords'));

@@ -12,7 +12,7 @@ import {
   PagedQuerySchema,
   PhotoMessagesQuerySchema,
   type ChatListEntry,
-  type ChatMessage,
+  type PhotoMessage,
   type ReceivedSticker,
 } from '../../../src/pages/messaging/model';
 import type { Member } from '../users/members';
@@ -54,7 +54,9 @@ export function messagingRoutes(app: Api, { state }: ServerContext): void {
         const available = isAvailable(other);
         entries.push({
           user: userShortInfo(other, viewer),
-          ...(available ? { lastMessage: { text: chat.last.text ?? '', hasImage: chat.last.media?.kind === 'image' } } : {}),
+          ...(available
+            ? { lastMessage: { text: chat.last.text ?? '', hasImage: chat.last.media?.kind === 'image' } }
+            : {}),
           unseenCount: chat.unseenCount,
         });
       }
@@ -130,7 +132,7 @@ export function messagingRoutes(app: Api, { state }: ServerContext): void {
   app.get(
     '/Messages/GetPhotoMessages',
     { schema: { querystring: PhotoMessagesQuerySchema }, config: { auth: 'required' } },
-    (request): PagedList<ChatMessage> => {
+    (request): PagedList<PhotoMessage> => {
       const viewer = request.member!;
       // Only the caller's own conversation: an id without one gives an empty list.
       const pictures = pictureMessages(messagingWorld(state).conversations, viewer.id, Number(request.query.userId));

@@ -15,6 +15,7 @@ import type { DevState } from '../../state';
 import type { TextAttribute } from '../../../src/core/model/legal';
 import type { Member } from '../users/members';
 import { HOSTILE_NAMES, isAvailable } from '../users/profiles';
+import { addChatStory } from './chatStory';
 import { emptyConversations, writeMessage, type ConversationData, type MessageMedia } from './store';
 
 export interface StoredSticker {
@@ -53,7 +54,8 @@ export const DEMO_CONVERSATIONS = 45;
 export const LONG_LIST_FROM = 1000;
 export const SHARED_PICTURES = 30;
 export const DEMO_STICKERS = 25;
-export const LONG_MESSAGE = `${'A long message that goes on and on about the weekend plans at the lake. '.repeat(2)}`.slice(0, 101);
+export const LONG_MESSAGE =
+  `${'A long message that goes on and on about the weekend plans at the lake. '.repeat(2)}`.slice(0, 101);
 export const MARKUP_MESSAGE = '<b>bold</b> & <i>not</i> <a href="#/Logout">a link</a>';
 export const HOSTILE_TEXTS = [...HOSTILE_NAMES];
 
@@ -74,7 +76,7 @@ const STICKER_TEXTS: TextAttribute[] = [
   [
     { lang: 'de-ch', value: 'Alles Liebe!' },
     { lang: 'en-gb', value: 'All my love!' },
-    { lang: 'fr-ch', value: "Avec tout mon amour !" },
+    { lang: 'fr-ch', value: 'Avec tout mon amour !' },
     { lang: 'it-ch', value: 'Con tanto affetto!' },
   ],
   [
@@ -103,7 +105,10 @@ function minutesBefore(now: number, minutes: number): string {
 /** The conversations and stickers, built from the members once. */
 export function messagingWorld(state: DevState): MessagingWorld {
   const data = state.data.messaging;
-  data.world ??= buildWorld(state, createRandom(data.seed));
+  if (!data.world) {
+    data.world = buildWorld(state, createRandom(data.seed));
+    addChatStory(state, data.world.conversations);
+  }
   return data.world;
 }
 
@@ -185,7 +190,13 @@ function buildWorld(state: DevState, random: Random): MessagingWorld {
       // The two newest are unseen, as the demo member's counter says.
       hasSeen: i >= 2,
       text,
-      texts: i === 7 ? [{ lang: 'en-gb', value: HOSTILE_TEXTS[1]! }, { lang: 'de-ch', value: HOSTILE_TEXTS[2]! }] : texts,
+      texts:
+        i === 7
+          ? [
+              { lang: 'en-gb', value: HOSTILE_TEXTS[1]! },
+              { lang: 'de-ch', value: HOSTILE_TEXTS[2]! },
+            ]
+          : texts,
     });
   }
   return { conversations, stickers };

@@ -3,11 +3,17 @@
 // member deleted the history. The chat reads and writes the same store.
 
 export interface MessageMedia {
-  kind: 'image';
+  /** A picture, or a video or voice message that is processed before it plays. */
+  kind: 'image' | 'video' | 'audio';
   /** Path under the content address. */
   cdnFilePath: string;
   width: number;
   height: number;
+  /** Videos and voice messages: 0 and 1 processing, 2 ready, 3 failed. */
+  status?: 0 | 1 | 2 | 3;
+  processPercentage?: number;
+  /** A video's poster, under the content address. */
+  thumbnailCDNFilePath?: string | null;
 }
 
 export interface StoredMessage {
@@ -19,6 +25,8 @@ export interface StoredMessage {
   createDate: string;
   /** The recipient has read it. */
   visited: boolean;
+  /** Last change (read mark, processing); the creation date until then. */
+  modifyDate?: string;
   media: MessageMedia | null;
   /** Members who deleted the history that holds this message; they no longer see it. */
   hiddenFor: number[];

@@ -25,3 +25,23 @@ export function confirmDestructive(question: DestructiveQuestion): Promise<boole
       .onDismiss(() => resolve(false));
   });
 }
+
+export interface Notice {
+  title: string;
+  message: string;
+  /** The button's label. */
+  ok: string;
+}
+
+/** A dialog with one button; resolves once it is closed, however. */
+export function showNotice(notice: Notice): Promise<void> {
+  return new Promise((resolve) => {
+    Dialog.create({
+      title: notice.title,
+      message: notice.message,
+      ok: { label: notice.ok, flat: true, noCaps: true },
+    })
+      .onOk(() => resolve())
+      .onDismiss(() => resolve());
+  });
+}

@@ -27,6 +27,8 @@ export const PUBLIC_KEYS = [
   ...['title', 'reportableBy', 'save', 'close'],
   // The error pages.
   ...['seiteNichtGefunden', 'startseite'],
+  // The full-screen video and its player.
+  ...['video', 'videoCannotBePlayed', 'fullscreen'],
   // Sign-in and sign-out.
   ...['login', 'loginfailed', 'emailorusername', 'password', 'duBrauchstEinenAccount', 'register', 'ok'],
   ...['registrierungNurAufDerWebseite', 'restoredUserAccount', 'unableToLoginNoConnection', 'loggingout'],

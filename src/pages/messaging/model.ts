@@ -26,15 +26,64 @@ export const ChatListEntrySchema = Type.Object({
 });
 export type ChatListEntry = Static<typeof ChatListEntrySchema>;
 
-/** One message of a conversation. The picture fields are what the shared pictures read. */
+/** Media processing: 0 and 1 still being prepared, 2 ready, 3 failed. */
+export const MediaStatusSchema = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)]);
+export type MediaStatus = Static<typeof MediaStatusSchema>;
+
+/**
+ * One message of a conversation: text, photo, video or audio. The shared
+ * pictures read only the picture fields; the chat reads them all.
+ */
 export const ChatMessageSchema = Type.Object({
+  /** Grows with time. */
   id: Type.Integer(),
-  /** Path of the picture under the content address. */
+  /** Path of the picture, video or audio file under the content address. */
   cdnFilePath: Type.String(),
   imageWidth: Type.Integer({ minimum: 0 }),
   imageHeight: Type.Integer({ minimum: 0 }),
+  /** The sender. */
+  user: UserShortInfoSchema,
+  text: NullableText(),
+  createDate: Type.String(),
+  /** Last change (read mark, processing); the newest one seen goes with every poll. */
+  modifyDate: Type.String(),
+  /** The recipient has seen it. */
+  visited: Type.Boolean(),
+  hasImage: Type.Boolean(),
+  /** Null for a message without processed media. */
+  mediaStatus: Nullable(MediaStatusSchema),
+  /** 0–100 while the media is prepared. */
+  processPercentage: Type.Integer({ minimum: 0, maximum: 100 }),
+  /** Path of a video's poster under the content address. */
+  thumbnailCDNFilePath: NullableText(),
+  cdnFilename: NullableText(),
+  thumbnailCDNFilename: NullableText(),
+  /** A picture track: a video message; without one an audio message. */
+  hasVideoStream: Type.Boolean(),
+  hasAudioStream: Type.Boolean(),
+  videoWidth: Nullable(Type.Integer({ minimum: 0 })),
+  videoHeight: Nullable(Type.Integer({ minimum: 0 })),
 });
 export type ChatMessage = Static<typeof ChatMessageSchema>;
+
+/** The picture fields of a message: the answer items of "Messages/GetPhotoMessages". */
+export const PhotoMessageSchema = Type.Pick(ChatMessageSchema, ['id', 'cdnFilePath', 'imageWidth', 'imageHeight']);
+export type PhotoMessage = Static<typeof PhotoMessageSchema>;
+
+/** "messages/GetHistory/": one page, or what a poll brings. */
+export const ChatHistorySchema = Type.Object({
+  /** The other member is online now. */
+  isOnline: Type.Boolean(),
+  messages: Type.Object({ items: Type.Array(ChatMessageSchema), totalCount: Type.Integer({ minimum: 0 }) }),
+});
+export type ChatHistory = Static<typeof ChatHistorySchema>;
+
+/** The body of "messages/send": the route's member id and the draft as typed. */
+export const SendMessageSchema = Type.Object({
+  userId: Type.String({ maxLength: 100 }),
+  message: Type.String({ minLength: 1, maxLength: 4000 }),
+});
+export type SendMessage = Static<typeof SendMessageSchema>;
 
 /** A sticker another member sent, from "Sticker/GetReceivedStickers". */
 export const ReceivedStickerSchema = Type.Object({
@@ -62,6 +111,19 @@ export const PagedQuerySchema = Type.Object({ skip: SkipText, take: TakeText });
 
 /** "messages/DeleteHistory?userId=": the other member of the conversation. */
 export const DeleteHistoryQuerySchema = Type.Object({ userId: MemberIdText });
+
+/** "messages/GetHistory/{id}": a page (`skip`, `take`) or a poll (`lastMessageId`, `lastMessageDate`, `updateIds`). */
+export const HistoryQuerySchema = Type.Object({
+  skip: Type.Optional(SkipText),
+  take: Type.Optional(TakeText),
+  lastMessageId: Type.Optional(SkipText),
+  lastMessageDate: Type.Optional(Type.String({ maxLength: 64 })),
+  /** Ids joined by commas, or nothing. */
+  updateIds: Type.Optional(Type.String({ pattern: '^(\\d{1,9}(,\\d{1,9})*)?$', maxLength: 2000 })),
+});
+
+/** "Messages/UploadMedia?userId=": the other member of the conversation. */
+export const UploadMediaQuerySchema = Type.Object({ userId: Type.String({ maxLength: 100 }) });
 
 /** "Messages/GetPhotoMessages?userId=&skip=&take=". */
 export const PhotoMessagesQuerySchema = Type.Object({ userId: MemberIdText, skip: SkipText, take: TakeText });

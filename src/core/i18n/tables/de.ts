@@ -619,7 +619,7 @@ export default {
   maxDistanz: 'Max. Distanz',
   maxNeuePersonenAngeschrieben: 'Spamschutz',
   maxNeuePersonenAngeschriebenMessageNormal:
-    'Du hast innerhalb der letzten 24 Stunden mehr als 10 neuen Personen geschrieben. Diese Grenze schützt vor Spam: Sie verhindert, dass Werbung durch wahlloses Anschreiben von Personen verbreitet wird. Bitte warte, bis du wieder neuen Personen schreiben kannst. Mit einem verifizierten Profil steigt die Grenze als Zeichen des Vertrauens auf 50 Personen innerhalb von 24 Stunden.',
+    'Du hast innerhalb der letzten 24 Stunden mehr als 10 neuen Personen geschrieben. Diese Grenze schützt vor Spam: Sie verhindert, dass Werbung durch wahlloses Anschreiben von Personen verbreitet wird. Bitte warte, bis du wieder neuen Personen schreiben kannst. Mit einem <app-link to="/VerificationRequest">verifizierten Profil</app-link> steigt die Grenze als Zeichen des Vertrauens auf 50 Personen innerhalb von 24 Stunden.',
   me: 'Ich',
   medienSenden: 'Medien senden (Fotos, Videos, Audio)',
   mehrEinstellungen: 'Weitere Einstellungen',
@@ -1159,6 +1159,11 @@ export default {
   loading: 'Wird geladen...',
   spitzname: 'Spitzname',
   tooOldForiOSDevices: 'Aus rechtlichen Gründen ist die Anmeldung mit deinem Alter auf diesem Gerät nicht möglich.',
+  emojis: 'Emojis',
+  holdToRecordVoiceMessage: 'Sprachnachricht: gedrückt halten',
+  fullscreen: 'Vollbildmodus',
+  videoCannotBePlayed: 'Dieses Video kann nicht abgespielt werden.',
+  recordingDuration: 'Aufnahmedauer',
   validation: {
     required: 'Pflichtfeld',
     requiredIf: 'Pflichtfeld',

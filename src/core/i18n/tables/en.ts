@@ -614,7 +614,7 @@ export default {
   maxDistanz: 'Max. distance',
   maxNeuePersonenAngeschrieben: 'Spam protection',
   maxNeuePersonenAngeschriebenMessageNormal:
-    'You have written to more than 10 new people within the last 24 hours. This limit protects against spam: it keeps people from spreading advertising by writing to others at random. Please wait until you can write to new people again. As a sign of trust, verified profiles may write to up to 50 new people within 24 hours.',
+    'You have written to more than 10 new people within the last 24 hours. This limit protects against spam: it keeps people from spreading advertising by writing to others at random. Please wait until you can write to new people again. As a sign of trust, <app-link to="/VerificationRequest">verified profiles</app-link> may write to up to 50 new people within 24 hours.',
   me: 'Me',
   medienSenden: 'Send media (photos, videos, audio)',
   mehrEinstellungen: 'More settings',
@@ -1149,6 +1149,11 @@ export default {
   loading: 'Loading...',
   spitzname: 'Nickname',
   tooOldForiOSDevices: 'For legal reasons, your age does not allow you to sign in on this device.',
+  emojis: 'Emoji',
+  holdToRecordVoiceMessage: 'Voice message: press and hold',
+  fullscreen: 'Full screen',
+  videoCannotBePlayed: 'This video cannot be played.',
+  recordingDuration: 'Recording length',
   validation: {
     required: 'Required',
     requiredIf: 'Required',

@@ -620,7 +620,7 @@ export default {
   maxDistanz: 'Distance max.',
   maxNeuePersonenAngeschrieben: 'Protection anti-spam',
   maxNeuePersonenAngeschriebenMessageNormal:
-    'Tu as écrit à plus de 10 nouvelles personnes au cours des dernières 24 heures. Cette limite protège contre le spam : elle empêche de diffuser de la publicité en écrivant à des personnes au hasard. Merci de patienter jusqu’à ce que tu puisses à nouveau écrire à de nouvelles personnes. En signe de confiance, les profils vérifiés peuvent écrire à jusqu’à 50 nouvelles personnes en 24 heures.',
+    'Tu as écrit à plus de 10 nouvelles personnes au cours des dernières 24 heures. Cette limite protège contre le spam : elle empêche de diffuser de la publicité en écrivant à des personnes au hasard. Merci de patienter jusqu’à ce que tu puisses à nouveau écrire à de nouvelles personnes. En signe de confiance, les <app-link to="/VerificationRequest">profils vérifiés</app-link> peuvent écrire à jusqu’à 50 nouvelles personnes en 24 heures.',
   me: 'Moi',
   medienSenden: 'Envoyer des médias (photos, vidéos, audio)',
   mehrEinstellungen: 'Plus de réglages',
@@ -1159,6 +1159,11 @@ export default {
   loading: 'Chargement...',
   spitzname: 'Surnom',
   tooOldForiOSDevices: 'Pour des raisons légales, ton âge ne te permet pas de te connecter sur cet appareil.',
+  emojis: 'Émojis',
+  holdToRecordVoiceMessage: 'Message vocal : maintenir appuyé',
+  fullscreen: 'Plein écran',
+  videoCannotBePlayed: 'Cette vidéo ne peut pas être lue.',
+  recordingDuration: 'Durée de l’enregistrement',
   validation: {
     required: 'Obligatoire',
     requiredIf: 'Obligatoire',

@@ -615,7 +615,7 @@ export default {
   maxDistanz: 'Distanza max.',
   maxNeuePersonenAngeschrieben: 'Protezione antispam',
   maxNeuePersonenAngeschriebenMessageNormal:
-    'Nelle ultime 24 ore hai scritto a più di 10 nuove persone. Questo limite protegge dallo spam: impedisce di diffondere pubblicità scrivendo ad altre persone a caso. Aspetta finché potrai scrivere di nuovo a nuove persone. Come segno di fiducia, i profili verificati possono scrivere fino a 50 nuove persone in 24 ore.',
+    'Nelle ultime 24 ore hai scritto a più di 10 nuove persone. Questo limite protegge dallo spam: impedisce di diffondere pubblicità scrivendo ad altre persone a caso. Aspetta finché potrai scrivere di nuovo a nuove persone. Come segno di fiducia, i <app-link to="/VerificationRequest">profili verificati</app-link> possono scrivere fino a 50 nuove persone in 24 ore.',
   me: 'Io',
   medienSenden: 'Invia contenuti multimediali (foto, video, audio)',
   mehrEinstellungen: 'Altre impostazioni',
@@ -1153,6 +1153,11 @@ export default {
   loading: 'Caricamento...',
   spitzname: 'Soprannome',
   tooOldForiOSDevices: 'Per motivi legali, la tua età non ti consente di accedere da questo dispositivo.',
+  emojis: 'Faccine',
+  holdToRecordVoiceMessage: 'Messaggio vocale: tieni premuto',
+  fullscreen: 'Schermo intero',
+  videoCannotBePlayed: 'Questo video non può essere riprodotto.',
+  recordingDuration: 'Durata della registrazione',
   validation: {
     required: 'Obbligatorio',
     requiredIf: 'Obbligatorio',

@@ -1,0 +1,105 @@
+import { apiRequests, expect, test, waitForHub } from './fixtures';
+import { bubbles, composer, memberId, openChat, PHONE, pollNow } from './chat';
+
+test.use({ viewport: PHONE });
+
+test('scrolling up asks for the next 25 and keeps the reading position; day labels and groups show', async ({
+  page,
+  dev,
+}) => {
+  await dev.signIn(page, 'demo');
+  const moderator = await memberId(dev, 'moderator');
+  await openChat(page, moderator);
+  await expect(bubbles(page).first()).toBeVisible();
+  await expect.poll(() => bubbles(page).count()).toBe(25);
+  await expect(page.locator('.messenger-history__day').first()).toBeVisible();
+  const groups = await page.locator('.messenger-history__group').count();
+  expect(groups).toBeLessThan(25);
+
+  const firstShown = await bubbles(page).first().getAttribute('data-message-id');
+  await page.locator('.messenger__scroll').evaluate((element) => (element.scrollTop = 0));
+  await expect.poll(() => bubbles(page).count()).toBeGreaterThan(25);
+  const pages = apiRequests(await dev.requests(), `messages/GetHistory/${moderator}`).filter(
+    (record) => record.query.skip !== undefined,
+  );
+  expect(pages.map((record) => record.query.skip)).toEqual(['0', '25']);
+  // The message that was on top stays in view: older ones came above it.
+  const top = page.locator(`[data-message-id="${firstShown}"]`);
+  await expect(top).toBeInViewport();
+});
+
+test('the draft survives a reload', async ({ page, dev }) => {
+  await dev.signIn(page, 'demo');
+  await openChat(page, await memberId(dev, 'moderator'));
+  await composer(page).fill('A draft to keep');
+  await composer(page).press('End');
+  await page.reload();
+  await expect(composer(page)).toHaveValue('A draft to keep', { timeout: 10000 });
+});
+
+test('in an empty conversation a first message of 15 characters brings the dialog; one of 16 is sent', async ({
+  page,
+  dev,
+}) => {
+  await dev.signIn(page, 'moderator');
+  await openChat(page, await memberId(dev, 'admin'));
+  await expect(page.getByText('No messages yet')).toBeVisible();
+  await composer(page).fill('  123456789012345  ');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('dialog')).toContainText('The first message should contain more than 15 characters');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  expect(apiRequests(await dev.requests(), 'messages/send')).toHaveLength(0);
+
+  await composer(page).fill('1234567890123456');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubbles(page).first()).toContainText('1234567890123456');
+  await expect(composer(page)).toHaveValue('');
+});
+
+test("demo's message reaches moderator's open chat through the hub, with one tick, then two once read", async ({
+  page,
+  browser,
+  dev,
+}) => {
+  const moderatorPage = await (await browser.newContext({ viewport: PHONE })).newPage();
+  await dev.signIn(moderatorPage, 'moderator');
+  await dev.signIn(page, 'demo');
+  const [demoId, moderatorId] = [await memberId(dev, 'demo'), await memberId(dev, 'moderator')];
+  await openChat(moderatorPage, demoId);
+  await expect(bubbles(moderatorPage).first()).toBeVisible();
+  await waitForHub(dev, 'moderator');
+  await openChat(page, moderatorId);
+  await expect(bubbles(page).first()).toBeVisible();
+
+  // The moderator's poll waits until demo has seen the single tick.
+  let letPollGo!: () => void;
+  const held = new Promise<void>((resolve) => (letPollGo = resolve));
+  await moderatorPage.route(/\/messages\/GetHistory\/\d+\?lastMessageId=/i, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await composer(page).fill('Are you there?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const mine = bubbles(page).filter({ hasText: 'Are you there?' });
+  await expect(mine.locator('[data-ticks]')).toHaveAttribute('data-ticks', '1');
+  letPollGo();
+  // Arrives without a reload: the hub's notice makes the open chat poll.
+  await expect(bubbles(moderatorPage).filter({ hasText: 'Are you there?' })).toBeVisible({ timeout: 10000 });
+  await pollNow(dev, 'demo');
+  await expect(mine.locator('[data-ticks]')).toHaveAttribute('data-ticks', '2', { timeout: 10000 });
+  await moderatorPage.context().close();
+});
+
+test('markup and line breaks show as typed', async ({ page, dev }) => {
+  await dev.signIn(page, 'demo');
+  await openChat(page, await memberId(dev, 'moderator'));
+  await expect(bubbles(page).first()).toBeVisible();
+  const text = '<b>bold?</b> & <i>no</i>\nsecond line';
+  await composer(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  const bubble = page.locator('.message-content__text').filter({ hasText: 'second line' });
+  await expect(bubble).toHaveText(text);
+  await expect(bubble.locator('b, i')).toHaveCount(0);
+  expect(await bubble.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(30);
+});
