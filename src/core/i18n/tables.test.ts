@@ -64,8 +64,6 @@ const ADDED_KEYS = [
   'likeEntry',
   'globalFeed',
   'friendsFeed',
-  'previousMonth',
-  'nextMonth',
 ];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,
