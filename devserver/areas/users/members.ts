@@ -57,6 +57,24 @@ export interface Member {
   deletionRequested: boolean;
   /** What other members see: identity, availability, age range, photo form. */
   profile: MemberProfile;
+  /** The member's own settings; the settings page edits the whole record. */
+  settings: MemberSettings;
+  /** Questionnaire answers by field name, as the profile editor saves them. */
+  answers: Record<string, unknown>;
+}
+
+/** The settings other areas act on; the settings page keeps the rest beside them. */
+export interface MemberSettings {
+  /** Who may see the friend list: 0 everyone, 1 friends, 2 only the member. */
+  friendListVisibility: 0 | 1 | 2;
+  /** The member's visits to profiles are recorded and shown. */
+  profileVisitsEnabled: boolean;
+  lastProfileVisitsChangeDate: string | null;
+  [field: string]: unknown;
+}
+
+export function defaultSettings(): MemberSettings {
+  return { friendListVisibility: 0, profileVisitsEnabled: true, lastProfileVisitsChangeDate: null };
 }
 
 /** How a member's photo address is formed: content path, file name under "/api/CDN/", or id and cache key. */
@@ -153,6 +171,8 @@ export function baseMember(id: number, username: string, email: string, userRole
     blockReason: null,
     deletionRequested: false,
     profile: defaultProfile(),
+    settings: defaultSettings(),
+    answers: {},
   };
 }
 

@@ -5,9 +5,12 @@ import type { SeedContext } from '../../context';
 import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
+import { seedFriendships, type Friendship } from './friendships';
 
 export interface UsersData {
   members: Map<number, Member>;
+  /** Every friendship and friend request, whatever its state. */
+  friendships: Friendship[];
 }
 
 declare module '../../state' {
@@ -28,5 +31,5 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
-  return { members };
+  return { members, friendships: seedFriendships([...members.keys()], now) };
 }
