@@ -6,6 +6,8 @@ import { accountArea } from './account';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
+// media
+import { mediaArea } from './media';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
 import { recordsArea } from './records';
@@ -22,4 +24,6 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
+  // media
+  mediaArea,
 ];

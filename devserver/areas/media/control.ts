@@ -1,0 +1,38 @@
+// Control route for browser tests and demos: finish, fail or restart a
+// video's processing, whatever step it has reached.
+import { Type } from 'typebox';
+import type { FastifyReply } from 'fastify';
+import type { Api, ServerContext } from '../../context';
+import { MEDIA_VIDEO } from './store';
+import { findMedia, idOf, mediaData } from './store';
+
+const ParamsSchema = Type.Object({ id: Type.String({ maxLength: 20 }) });
+const BodySchema = Type.Object(
+  { outcome: Type.Union([Type.Literal('finish'), Type.Literal('fail'), Type.Literal('restart')]) },
+  { additionalProperties: false },
+);
+
+export function mediaControl(app: Api, { state }: ServerContext): void {
+  app.post(
+    '/media/videos/:id/processing',
+    { config: { auth: 'none' }, schema: { params: ParamsSchema, body: BodySchema } },
+    (request, reply): FastifyReply | { status: number } => {
+      const id = idOf(request.params.id);
+      const video = id === null ? undefined : findMedia(mediaData(state), id);
+      if (!video || video.type !== MEDIA_VIDEO) return reply.code(404).send({ error: 'No such video' });
+      const { outcome } = request.body;
+      if (outcome === 'restart') {
+        // Processes again from the start, towards a ready video.
+        Object.assign(video, { status: 0, processPercentage: 0, processTo: 2 });
+      } else {
+        const status = outcome === 'finish' ? 2 : 3;
+        Object.assign(video, {
+          status,
+          processTo: status,
+          processPercentage: outcome === 'finish' ? 100 : video.processPercentage,
+        });
+      }
+      return { status: video.status };
+    },
+  );
+}
