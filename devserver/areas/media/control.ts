@@ -16,6 +16,17 @@ const BodySchema = Type.Object(
 const MemberParamsSchema = Type.Object({ member: Type.String({ maxLength: 100 }) });
 
 export function mediaControl(app: Api, { state }: ServerContext): void {
+  // Every album with its owner, for finding seeded albums by name.
+  app.get('/media/albums', { config: { auth: 'none' } }, () =>
+    mediaData(state).folders.map((folder) => ({
+      id: folder.id,
+      name: folder.name,
+      visibility: folder.visibility,
+      ownerId: folder.ownerId,
+      owner: state.findMember(folder.ownerId)?.username ?? null,
+    })),
+  );
+
   app.get(
     '/media/members/:member',
     { config: { auth: 'none' }, schema: { params: MemberParamsSchema } },
