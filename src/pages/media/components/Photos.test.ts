@@ -34,6 +34,8 @@ let wrapper: VueWrapper | undefined;
 let sent: string[];
 /** "mounted" and the overview requests, in the order they happened. */
 let events: string[];
+/** How many of the next uploads the server refuses. */
+let refuseUploads = 0;
 const fake = () => platform as FakePlatform;
 
 beforeAll(async () => {
@@ -48,11 +50,16 @@ beforeEach(async () => {
   bed.router.addRoute({ path: '/Photos/Album/:folderId', component: defineComponent({ render: () => h('div') }) });
   sent = [];
   events = [];
+  refuseUploads = 0;
   // Uploads are answered here (the in-process transport carries no multipart bodies); the rest goes to the server.
   ApiClient.transport = async (url, init) => {
     sent.push(url);
     if (/Media\/Overview/.test(url)) events.push(`load ${new URL(url).search}`);
-    if (/\/(Media\/Upload|Photo\/UploadPhotos)\?/.test(url)) return new Response('[1]', { status: 200 });
+    if (/\/(Media\/Upload|Photo\/UploadPhotos)\?/.test(url)) {
+      const refused = refuseUploads > 0;
+      if (refused) refuseUploads -= 1;
+      return new Response(refused ? '' : '[1]', { status: refused ? 400 : 200 });
+    }
     return devTransport(url, init);
   };
 });
@@ -188,6 +195,27 @@ describe('uploads from the tab', () => {
     expect(document.querySelector('.album-upload-modal')).toBeNull();
   });
 
+  it('keep the dialog and its files after a refused file, with one notice, and still reload', async () => {
+    await mountTab(DEMO_ID, (phone) => (phone.media.picturePicker.available = false));
+    await press('Select from gallery');
+    const send = () => document.querySelector<HTMLElement>('.album-upload-send')!.click();
+    send();
+    await flushPromises();
+    expect(sent.filter((url) => url.includes('UploadPhotos'))).toEqual([]);
+    const files = [new File(['a'], 'a.jpg', { type: 'image/jpeg' }), new File(['b'], 'b.jpg', { type: 'image/jpeg' })];
+    wrapper!.findComponent(QFile).vm.$emit('update:modelValue', files);
+    await flushPromises();
+    refuseUploads = 1;
+    const before = loads();
+    send();
+    await waitUntil(() => expect(loads()).toBe(before + 1));
+    expect(
+      bed.notify.mock.calls.filter(([notice]) => (notice as { message: string }).message === 'Upload failed'),
+    ).toHaveLength(1);
+    expect(document.querySelector('.album-upload-modal')).not.toBeNull();
+    expect(wrapper!.findComponent(QFile).props('modelValue')).toEqual(files);
+  });
+
   it('send a capture to the top level and reload after it', async () => {
     await mountTab(DEMO_ID, (phone) => {
       phone.media.files.put('file:///captured.jpg', 'jpeg', 'image/jpeg');
@@ -235,6 +263,14 @@ describe('loading', () => {
     expect(places('Clips')).toEqual([false, true, true, true]);
     expect(places('Summer 2026')).toEqual([true, true, true, true]);
     expect(card('Empty album').textContent).toContain('No photos uploaded yet');
+  });
+
+  it('shows a hostile album name as its characters', async () => {
+    const albums = (await control<{ name: string; ownerId: number }[]>('GET', '_dev/media/albums')).data;
+    const hostile = albums.find((album) => album.name.startsWith('<img'))!;
+    await mountTab(hostile.ownerId);
+    expect(document.querySelector('.folder-item')!.textContent).toContain(hostile.name);
+    expect(document.querySelector('.photos-tab img[src="x"]')).toBeNull();
   });
 
   it('shows a failed load as a retry button', async () => {
