@@ -74,8 +74,8 @@ test.describe("demo's own album", () => {
     await openAlbum(page, id);
     await expect(tiles(page)).toHaveCount(12);
     await page.getByRole('button', { name: 'Edit album' }).click();
-    const dialog = page.locator('.edit-album-modal');
-    await expect(dialog.getByRole('heading', { name: 'Edit album' })).toBeVisible();
+    const dialog = page.locator('.album-edit-dialog');
+    await expect(dialog.getByText('Edit album', { exact: true })).toBeVisible();
     await expect(await violations(page)).toEqual([]);
 
     await dialog.getByLabel('Album name').fill('');

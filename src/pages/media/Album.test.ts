@@ -159,7 +159,7 @@ describe('deleting the album', () => {
 describe('the album editor', () => {
   const editor = () => wrapper.findComponent({ name: 'EditAlbumModal' });
   const save = async () => {
-    document.querySelector<HTMLElement>('.album-save')!.click();
+    document.querySelector<HTMLElement>('.album-edit-send')!.click();
     await flushPromises();
   };
   const typeName = async (text: string) => {
@@ -176,7 +176,7 @@ describe('the album editor', () => {
     await flushPromises();
     await typeName('');
     await save();
-    expect(document.querySelector('.edit-album-modal')?.textContent).toContain('Required');
+    expect(document.querySelector('.album-edit-dialog')?.textContent).toContain('Required');
     expect(edits()).toEqual([]);
   });
 
@@ -184,7 +184,7 @@ describe('the album editor', () => {
     await open(album());
     button('Edit album').onClick!();
     await flushPromises();
-    expect(document.querySelector('.edit-album-modal h2')?.textContent).toBe('Edit album');
+    expect(document.querySelector('.album-edit-dialog .text-h6')?.textContent).toBe('Edit album');
     wrapper.findComponent(QSelect).vm.$emit('update:modelValue', 1);
     await flushPromises();
     expect(wrapper.findComponent(QCheckbox).text()).toContain('"Friends"');

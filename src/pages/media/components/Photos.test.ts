@@ -192,7 +192,7 @@ describe('uploads from the tab', () => {
       expect.stringMatching(/\/Photo\/UploadPhotos\?folderId=null$/),
     ]);
     for (const key of FEED_KEYS) expect(cache.getForKey({ key })).toBeNull();
-    expect(document.querySelector('.album-upload-modal')).toBeNull();
+    expect(document.querySelector('.album-upload-dialog')).toBeNull();
   });
 
   it('keep the dialog and its files after a refused file, with one notice, and still reload', async () => {
@@ -212,7 +212,7 @@ describe('uploads from the tab', () => {
     expect(
       bed.notify.mock.calls.filter(([notice]) => (notice as { message: string }).message === 'Upload failed'),
     ).toHaveLength(1);
-    expect(document.querySelector('.album-upload-modal')).not.toBeNull();
+    expect(document.querySelector('.album-upload-dialog')).not.toBeNull();
     expect(wrapper!.findComponent(QFile).props('modelValue')).toEqual(files);
   });
 
@@ -291,7 +291,7 @@ describe('a new album', () => {
     name.value = 'Brand new';
     name.dispatchEvent(new Event('input'));
     await flushPromises();
-    document.querySelector<HTMLElement>('.album-save')!.click();
+    document.querySelector<HTMLElement>('.album-edit-send')!.click();
     await waitUntil(() => expect(bed.router.currentRoute.value.path).toMatch(/^\/Photos\/Album\/\d+$/));
     expect(tab.value!.createAlbum).toEqual({ id: 0, name: null, visibility: 0, applyVisibilityToContent: true });
   });
