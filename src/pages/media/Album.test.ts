@@ -2,7 +2,7 @@
 // owner and device, deleting, and the editor's record across saves and loads.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { QCheckbox, QSelect } from 'quasar';
+import { QCheckbox, QPullToRefresh, QSelect } from 'quasar';
 import { RouterView } from 'vue-router';
 import { EventBus } from 'src/core/EventBus';
 import type { ToolbarUpdate } from 'src/components/shared/toolbar/useToolbar';
@@ -126,6 +126,26 @@ describe('the header', () => {
       [expect.stringMatching(/\/Media\/Overview$/), { folderId: '1&userId=2/../x' }],
     ]);
     expect(bed.handle).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }), [-1]);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('ends the pull at once and shows the spinner until the answer, keeping the grid meanwhile', async () => {
+    await open(album({ contents: [entry(1)] }));
+    const release = bed.server.hold('GET', 'Media/Overview', {
+      status: 200,
+      data: album({ contents: [entry(1), entry(2)] }),
+    });
+    const done = vi.fn();
+    wrapper.findComponent(QPullToRefresh).vm.$emit('refresh', done);
+    await flushPromises();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.album-page__spinner')).not.toBeNull();
+    expect(wrapper.findAllComponents({ name: 'MediaItem' })).toHaveLength(1);
+    release();
+    await flushPromises();
+    expect(document.querySelector('.album-page__spinner')).toBeNull();
+    expect(wrapper.findAllComponents({ name: 'MediaItem' })).toHaveLength(2);
   });
 });
 
