@@ -62,6 +62,13 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     });
     expect(token).toBeTruthy();
   },
+  // settings, blocked members, verification, feedback
+  settings: async (s) => {
+    const token = await signIn(s, 'demo');
+    const body = new URLSearchParams({ message: 'made by the test' });
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' };
+    expect((await fetch(`${s.url}/api/Feedback/Create`, { method: 'POST', headers, body })).status).toBe(200);
+  },
 };
 
 describe('every area with data', () => {

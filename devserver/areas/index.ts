@@ -11,6 +11,8 @@ import { pingArea } from './ping';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
+// settings, blocked members, verification, feedback
+import { settingsArea } from './profile/settings';
 
 export const AREAS: readonly DevArea[] = [
   recordsArea,
@@ -22,4 +24,6 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
+  // last: it serves the own profile's stand-in only where no area does
+  settingsArea,
 ];

@@ -23,6 +23,7 @@ import {
   NEW_PEOPLE_WINDOW_MS,
   advanceProcessing,
   chatMessage,
+  addBlock,
   chatState,
   isBlockedBetween,
   touchMessage,
@@ -168,7 +169,7 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       const viewer = request.member!;
       const other = otherOf(request, reply, request.params.userId);
       if (!other) return reply;
-      chatState(state).blocks.push({ blockerId: viewer.id, blockedId: other.id });
+      addBlock(chatState(state), viewer.id, other.id);
       // The blocked member leaves the blocker's list; the other member keeps the history.
       const unread = deleteHistory(messagingWorld(state).conversations, viewer.id, other.id);
       if (unread > 0) {
