@@ -42,6 +42,8 @@ import {
   matVideocam,
   matVideocamOff,
 } from '@quasar/extras/material-icons';
+// settings: the push column of the notification limits
+import { matSmartphone } from '@quasar/extras/material-icons';
 import {
   farCheckCircle,
   farStar,
@@ -168,4 +170,6 @@ export const MORE_ICONS: IconTable = {
   chevron_left: matChevronLeft,
   chevron_right: matChevronRight,
   list: matList,
+  // settings
+  smartphone: matSmartphone,
 };

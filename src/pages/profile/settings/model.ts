@@ -69,3 +69,10 @@ export type VerificationRequestInfo = Static<typeof VerificationRequestInfoSchem
 /** The one text field of the verification and feedback forms. */
 export const MessageFormSchema = Type.Object({ message: Type.Optional(Type.String({ maxLength: 10000 })) });
 export type MessageForm = Static<typeof MessageFormSchema>;
+
+/** What "Verification/GetLastRequest/" may answer: the request, or nothing when there is none. */
+export const LastRequestAnswerSchema = Type.Union([VerificationRequestInfoSchema, Type.Literal(''), Type.Null()]);
+
+/** Of the own profile ("Users/Get/"), the verification page reads the mark alone. */
+export const OwnVerificationSchema = Type.Object({ isVerified: Type.Optional(Type.Boolean()) });
+export type OwnVerification = Static<typeof OwnVerificationSchema>;
