@@ -69,7 +69,3 @@ export function getLastVerificationRequest(userId: number | string): Answer<Veri
   return ApiClient.get(apiPath('Verification/GetLastRequest', userId), { answer: LastRequestAnswerSchema });
 }
 
-/** The urlencoded body of the feedback without attachments. */
-export function feedbackForm(message: string): URLSearchParams {
-  return new URLSearchParams({ message });
-}
