@@ -26,7 +26,10 @@ test('an empty message shows "Required" and sends nothing; a message alone goes 
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await openFeedback(page);
   const sent: string[] = [];
-  page.on('request', (request) => request.url().endsWith(FEEDBACK) && sent.push(request.headers()['content-type'] ?? ''));
+  page.on(
+    'request',
+    (request) => request.url().endsWith(FEEDBACK) && sent.push(request.headers()['content-type'] ?? ''),
+  );
 
   await sendButton(page).click();
   await expect(page.getByText('Required')).toBeVisible();

@@ -37,7 +37,9 @@ export function settingsCountries(): SettingsCountry[] {
     labelFR: country.labelFR,
     labelIT: country.labelIT,
     planarDistance:
-      country.value === 'Liechtenstein' || country.value === 'Italien' ? null : planarDistance(VISITOR_POSITION, country),
+      country.value === 'Liechtenstein' || country.value === 'Italien'
+        ? null
+        : planarDistance(VISITOR_POSITION, country),
   }));
 }
 
@@ -96,7 +98,8 @@ export function profileVisitsChangeable(lastChange: string | null | undefined, n
 export function saveSettings(state: DevState, member: Member, sent: UserSettings, now = Date.now()): string | null {
   const lower = ageBound(sent.altersUntergrenze);
   const upper = ageBound(sent.altersObergrenze);
-  if (lower === undefined || upper === undefined) return `age bounds must be whole numbers from ${MIN_AGE} to ${MAX_AGE}`;
+  if (lower === undefined || upper === undefined)
+    return `age bounds must be whole numbers from ${MIN_AGE} to ${MAX_AGE}`;
   if (sent.theme !== 'Light' && sent.theme !== 'Dark') return 'theme must be "Light" or "Dark"';
   const current = settingsOf(member, now);
   const { laender: _laender, lastProfileVisitsChangeDate: _sentDate, theme, ...rest } = sent;

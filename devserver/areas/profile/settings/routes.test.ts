@@ -126,7 +126,10 @@ describe('deleting the account', () => {
 });
 
 describe('blocked members', () => {
-  type Page = { items: { id: number; user: { id: number; isAvailable: boolean }; createDate: string }[]; totalCount: number };
+  type Page = {
+    items: { id: number; user: { id: number; isAvailable: boolean }; createDate: string }[];
+    totalCount: number;
+  };
   const blocked = async (skip = 0, who = 'demo') =>
     (await get(`Users/GetBlockedUsers?skip=${skip}&take=10`, who)).body as Page;
 
@@ -136,7 +139,12 @@ describe('blocked members', () => {
     expect(first.totalCount).toBe(DEMO_BLOCKS);
     expect([first.items.length, second.items.length]).toEqual([10, DEMO_BLOCKS - 10]);
     const all = [...first.items, ...second.items];
-    expect(all.map((entry) => entry.createDate)).toEqual(all.map((entry) => entry.createDate).sort().reverse());
+    expect(all.map((entry) => entry.createDate)).toEqual(
+      all
+        .map((entry) => entry.createDate)
+        .sort()
+        .reverse(),
+    );
     expect(all.filter((entry) => !entry.user.isAvailable)).toHaveLength(1);
     expect((await blocked(0, 'moderator')).totalCount).toBe(0);
   });

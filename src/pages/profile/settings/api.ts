@@ -68,4 +68,3 @@ export function getOwnVerification(userId: number | string): Answer<OwnVerificat
 export function getLastVerificationRequest(userId: number | string): Answer<VerificationRequestInfo | '' | null> {
   return ApiClient.get(apiPath('Verification/GetLastRequest', userId), { answer: LastRequestAnswerSchema });
 }
-

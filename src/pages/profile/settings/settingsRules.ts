@@ -43,7 +43,12 @@ export function countryFilterOptions(
       disable: true,
       caption: t('usersFromTheCountryOfYourCurrentLocation'),
     },
-    { label: t('homeLocation'), value: HOME_COUNTRY, disable: all, caption: t('usersFromTheCountryOfYourHomeLocation') },
+    {
+      label: t('homeLocation'),
+      value: HOME_COUNTRY,
+      disable: all,
+      caption: t('usersFromTheCountryOfYourHomeLocation'),
+    },
     ...countries,
   ];
 }
