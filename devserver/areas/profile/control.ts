@@ -13,7 +13,9 @@ export function profileControl(app: Api, { state }: ServerContext): void {
       return found ? (found.senderId === demo.id ? found.receiverId : found.senderId) : null;
     };
     const generated = state.memberList().filter((one) => one.id > 3 && one.password === null);
-    const free = generated.filter((one) => one.id >= FREE_FROM + 4 && one.profile.active && one.settings.friendListVisibility === 0);
+    const free = generated.filter(
+      (one) => one.id >= FREE_FROM + 4 && one.profile.active && one.settings.friendListVisibility === 0,
+    );
     const withVisibility = (value: number) => generated.find((one) => one.settings.friendListVisibility === value);
     const id = (member: Member | undefined) => member?.id ?? null;
     return {

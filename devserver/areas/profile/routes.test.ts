@@ -31,7 +31,13 @@ interface Profile {
   vorname: string | null;
 }
 interface FriendPage {
-  items: { id: number; user: { id: number }; hasSeen: boolean; friendRequestStatus: number; friendRequestSender: boolean }[];
+  items: {
+    id: number;
+    user: { id: number };
+    hasSeen: boolean;
+    friendRequestStatus: number;
+    friendRequestSender: boolean;
+  }[];
   totalCount: number;
 }
 
@@ -142,9 +148,12 @@ describe('friend requests', () => {
     expect(member(other).counters.unseenFriendRequests).toBe(unseen);
     expect((await profile(other)).friendRequestStatus).toBeNull();
     expect((await get(`Users/Block/${cases.friend}`)).status).toBe(200);
-    expect(server.state.data.users.friendships.some((one) => [one.senderId, one.receiverId].includes(cases.friend))).toBe(
+    expect(
+      server.state.data.users.friendships.some((one) => [one.senderId, one.receiverId].includes(cases.friend)),
+    ).toBe(
       server.state.data.users.friendships.some(
-        (one) => [one.senderId, one.receiverId].includes(cases.friend) && ![one.senderId, one.receiverId].includes(demo().id),
+        (one) =>
+          [one.senderId, one.receiverId].includes(cases.friend) && ![one.senderId, one.receiverId].includes(demo().id),
       ),
     );
   });
@@ -154,7 +163,8 @@ describe('friend lists', () => {
   it('pages the own list by ten, marks received requests seen and lowers the counter', async () => {
     expect(demo().counters.unseenFriendRequests).toBe(1);
     const pages: FriendPage[] = [];
-    for (const skip of [0, 10, 20]) pages.push((await get(`Users/GetMyFriends?skip=${skip}&take=10`)).body as FriendPage);
+    for (const skip of [0, 10, 20])
+      pages.push((await get(`Users/GetMyFriends?skip=${skip}&take=10`)).body as FriendPage);
     expect(pages.map((one) => one.items.length)).toEqual([10, 10, 8]);
     expect(pages[0]!.totalCount).toBe(28);
     const received = pages[0]!.items.find((one) => one.user.id === cases.requestReceived)!;
@@ -222,7 +232,9 @@ describe('activities and administration', () => {
   it('pages a member entries', async () => {
     const id = cases.strangers[8]!;
     for (let i = 0; i < 23; i++) {
-      await call(server, 'POST', '/api/_dev/feed/entries', { body: { by: member(id).username, message: `entry ${i}` } });
+      await call(server, 'POST', '/api/_dev/feed/entries', {
+        body: { by: member(id).username, message: `entry ${i}` },
+      });
     }
     const sizes: number[] = [];
     for (const skip of [0, 10, 20]) {
@@ -239,6 +251,8 @@ describe('activities and administration', () => {
     expect(demo().pingModificationDate).toBe(before);
     expect((await get(`Ticket/UpdatePingModificationDate/${demo().id}`, 'admin')).status).toBe(200);
     expect(demo().pingModificationDate > before).toBe(true);
-    expect((await call(server, 'POST', `/api/account/Impersonate/${demo().id}`, { token: tokens.moderator })).status).toBe(403);
+    expect(
+      (await call(server, 'POST', `/api/account/Impersonate/${demo().id}`, { token: tokens.moderator })).status,
+    ).toBe(403);
   });
 });
