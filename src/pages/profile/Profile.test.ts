@@ -63,7 +63,7 @@ beforeEach(() => {
   signedInAs(0);
   bed = setUpPageTest();
   // The overlay plugin is not installed here; a load that runs past its delay would start it.
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
+  vi.spyOn(Loading, 'show').mockImplementation(() => () => {});
   bed.router.addRoute({ path: '/Profile/:userId', name: 'Profile', component: Profile });
 });
 
