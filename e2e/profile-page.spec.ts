@@ -38,7 +38,7 @@ test('"#photos" opens the photos tab; choosing friends replaces the hash and one
   await page.goto('/#/Activity');
   await expect(page.locator('.activity-page')).toBeVisible({ timeout: 10000 });
   await page.evaluate((id) => (window.location.hash = `#/Profile/${id}#photos`), friend);
-  await expect(page.locator('.photos-stand-in')).toBeVisible({ timeout: 10000 });
+  await expect(page.locator('.photos-tab')).toBeVisible({ timeout: 10000 });
   await friendsTab(page).click();
   await expect(page).toHaveURL(new RegExp(`/Profile/${friend}#persons$`));
   await expect(page.locator('.persons')).toBeVisible();
