@@ -6,8 +6,12 @@ import { accountArea } from './account';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
+// media
+import { mediaArea } from './media';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
+// profile
+import { profileArea } from './profile';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
@@ -24,6 +28,10 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
-  // last: it serves the own profile's stand-in only where no area does
+  // media
+  mediaArea,
+  // profile
+  profileArea,
+  // settings, blocked members, verification, feedback
   settingsArea,
 ];

@@ -163,14 +163,4 @@ export function settingsRoutes(app: Api, { state, tokens }: ServerContext): void
     });
     return true;
   });
-
-  // Stands in for the profile page's own answer until it is served: the
-  // verification page reads `isVerified` of the member's own profile.
-  if (!app.hasRoute({ method: 'GET', url: '/Users/Get/:userId' })) {
-    app.get('/Users/Get/:userId', { config: signedIn, schema: { params: MemberParamsSchema } }, (request, reply) => {
-      const member = state.findMember(Number(request.params.userId));
-      if (!member) return reply.code(404).send({ error: 'No such member' });
-      return { ...userShortInfo(member, request.member!), isVerified: chatState(state).verified.has(member.id) };
-    });
-  }
 }
