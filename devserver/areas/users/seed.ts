@@ -31,6 +31,7 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
-  seedFriendListVisibility(members);
-  return { members, friendships: seedFriendships([...members.keys()], now) };
+  const generated = Array.from({ length: settings.seedSize }, (_, index) => DEMO_ACCOUNTS.length + 1 + index);
+  seedFriendListVisibility(members, generated);
+  return { members, friendships: seedFriendships(generated, now) };
 }
