@@ -9,7 +9,8 @@ let server: DevServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await startServer();
+  // Enough strangers to "demo" for more than a page of blocks.
+  server = await startServer({ seedSize: 60 });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
