@@ -1,8 +1,9 @@
-// The blocked members: a block made in the chat is listed with its date,
+// The blocked members: a block made on the profile page is listed with its date,
 // pages of 10, the cache with its scroll position, pull to refresh, and an
 // unblock that reloads the list and empties every cached list.
 import { apiRequests, expect, test, type DevClient, type Page } from './fixtures';
-import { bubbles, memberId, openChat } from './chat';
+import { memberId } from './chat';
+import { openProfile } from './profile-fixtures';
 import { violations } from './axe';
 
 test.use({ viewport: { width: 390, height: 560 } });
@@ -38,17 +39,16 @@ async function leaveAndReturn(page: Page) {
   await expect(page.locator('.blocked-users-page')).toBeVisible({ timeout: 8000 });
 }
 
-test('a member blocked in the chat is listed first with the date; pages of 10; a return comes from the cache at its position', async ({
+test('a member blocked on the profile page is listed first with the date; pages of 10; a return comes from the cache at its position', async ({
   page,
   dev,
 }) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
-  await openChat(page, await memberId(dev, 'KimQueer'));
-  await expect(bubbles(page).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Options' }).click();
-  await page.locator('.q-menu .q-item').filter({ hasText: 'Block user' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Block' }).click();
-  await expect(page).toHaveURL(/#\/Messages/);
+  await openProfile(page, await memberId(dev, 'KimQueer'));
+  await page.locator('.toolbar__more').click();
+  await page.locator('.toolbar__entry').filter({ hasText: 'Block user' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.locator('.activity-page')).toBeVisible({ timeout: 10000 });
 
   await openList(page);
   const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -67,6 +67,8 @@ test('a member blocked in the chat is listed first with the date; pages of 10; a
 
   // Pulling always asks the server.
   await scrollBox(page).evaluate((element) => element.scrollTo(0, 0));
+  await expect.poll(() => scrollBox(page).evaluate((element) => element.scrollTop)).toBe(0);
+  await page.waitForTimeout(200);
   const box = (await page.locator('.q-pull-to-refresh').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

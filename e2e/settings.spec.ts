@@ -6,6 +6,7 @@
 import type { Request } from '@playwright/test';
 import { apiRequests, expect, showsPage, test, type DevClient, type Page } from './fixtures';
 import { violations } from './axe';
+import { friendEntries, openProfile } from './profile-fixtures';
 
 const WIDE = { width: 1280, height: 900 };
 const PHONE = { width: 390, height: 844 };
@@ -126,14 +127,27 @@ test.describe('on a wide screen', () => {
     expect((await dev.member('moderator')).settings.profileVisitsEnabled).toBe(false);
   });
 
-  test('"Private" for the friend list is saved where the profile page reads it', async ({ page, dev }) => {
+  test('the friend list set to "Private" and saved leaves a second member nothing to see on its tab', async ({
+    page,
+    dev,
+    browser,
+  }) => {
     await dev.signIn(page, 'demo', { locale: 'en-gb' });
+    const demoId = (await dev.member('demo')).id;
+    const other = await (await browser.newContext({ viewport: WIDE, baseURL: dev.url })).newPage();
+    await dev.signIn(other, 'moderator', { locale: 'en-gb' });
+    await openProfile(other, demoId, '#persons');
+    await expect(friendEntries(other).first()).toBeVisible({ timeout: 10000 });
+
     await openSettings(page);
     await choose(page, 'Visibility of the friend list', 'Private');
     const body = await saved(page, () => saveButton(page).click());
     expect(body.friendListVisibility).toBe(2);
     await expect(page.getByText('Saved changes')).toBeVisible();
-    expect((await dev.member('demo')).settings.friendListVisibility).toBe(2);
+
+    await other.reload();
+    await expect(other.locator('.persons')).toHaveText("There's nothing to see here", { timeout: 10000 });
+    await other.context().close();
   });
 
   test('age bounds 12, 101 and a letter show their messages, and saving anyway gets the server\'s 400; an emptied bound travels as ""', async ({
