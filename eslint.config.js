@@ -10,7 +10,7 @@ import layers from './scripts/lint/layers.js';
 // own callers) take the schemas as values, to check each answer, and the build ships those
 // as plain data (scripts/vite/recordSchemas.ts), so no TypeBox code reaches the bundle.
 function recordsAsTypes(more) {
-  const group = ['typebox/*', 'src/core/model/*', 'src/pages/*/model', ...more];
+  const group = ['typebox/*', 'src/core/model/*', 'src/pages/*/model', 'src/pages/*/*/model', ...more];
   // Modules of src/core/model/ that hold the client's own values, not records.
   const values = ['!src/core/model/ApiResponse', '!src/core/model/counters', '!src/core/model/toolbar'];
   const message = 'Records are imported as types only (`import type`).';
@@ -26,6 +26,7 @@ function recordsAsTypes(more) {
 /** Where answers arrive and are checked against the records' schemas. */
 const ANSWER_CHECKERS = [
   'src/pages/*/api.ts',
+  'src/pages/*/*/api.ts',
   'src/core/places/api.ts',
   'src/core/ping/PingManager.ts',
   'src/core/position/PositionManager.ts',
@@ -57,13 +58,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
+    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/pages/*/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },
   },
   {
     // An area's own pages reach its records as "./model".
-    files: ['src/pages/*/*.ts', 'src/pages/*/*.vue'],
-    ignores: ['src/pages/*/model.ts', 'src/pages/*/*.test.ts', ...ANSWER_CHECKERS],
+    files: ['src/pages/*/*.ts', 'src/pages/*/*.vue', 'src/pages/*/*/*.ts', 'src/pages/*/*/*.vue'],
+    ignores: ['src/pages/*/model.ts', 'src/pages/*/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes(['./model']) },
   },
   prettier,

@@ -52,6 +52,11 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const body = { id: 0, parentId: null, name: 'made by the test', visibility: 0, applyVisibilityToContent: true };
     expect((await call(s, 'POST', '/api/Photo/EditFolder', { token, body })).status).toBe(200);
   },
+  // profile
+  profile: async (s) => {
+    const token = await signIn(s, 'demo');
+    expect((await call(s, 'GET', '/api/users/SetFavourite/2', { token })).status).toBe(200);
+  },
   reports: async (s) => {
     const token = await signIn(s, 'demo');
     s.state.data.reports.received.push({
@@ -67,6 +72,13 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
       at: new Date().toISOString(),
     });
     expect(token).toBeTruthy();
+  },
+  // settings, blocked members, verification, feedback
+  settings: async (s) => {
+    const token = await signIn(s, 'demo');
+    const body = new URLSearchParams({ message: 'made by the test' });
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' };
+    expect((await fetch(`${s.url}/api/Feedback/Create`, { method: 'POST', headers, body })).status).toBe(200);
   },
 };
 

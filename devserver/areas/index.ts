@@ -10,9 +10,13 @@ import { legalArea } from './legal';
 import { mediaArea } from './media';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
+// profile
+import { profileArea } from './profile';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
+// settings, blocked members, verification, feedback
+import { settingsArea } from './profile/settings';
 
 export const AREAS: readonly DevArea[] = [
   recordsArea,
@@ -26,4 +30,8 @@ export const AREAS: readonly DevArea[] = [
   eventsArea,
   // media
   mediaArea,
+  // profile
+  profileArea,
+  // settings, blocked members, verification, feedback
+  settingsArea,
 ];

@@ -23,9 +23,16 @@ export interface ReceivedUpload {
   at: string;
 }
 
+export interface MemberBlock {
+  id: number;
+  blockerId: number;
+  blockedId: number;
+  createDate: string;
+}
+
 export interface ChatState {
-  /** Blocker and blocked. */
-  blocks: { blockerId: number; blockedId: number }[];
+  /** Blocker and blocked; the settings' list of blocked members names a block by its id. */
+  blocks: MemberBlock[];
   /** First messages to members without a conversation, per sender. */
   firstContacts: { senderId: number; recipientId: number; at: number }[];
   /** Members whose profile is verified (the higher limit). */
@@ -54,6 +61,18 @@ export function chatState(state: DevState): ChatState {
     pictures: new Map(),
   };
   return data.chat;
+}
+
+/** Records a block with the next free id. */
+export function addBlock(chat: ChatState, blockerId: number, blockedId: number, createDate = new Date()): MemberBlock {
+  const block = {
+    id: Math.max(0, ...chat.blocks.map((one) => one.id)) + 1,
+    blockerId,
+    blockedId,
+    createDate: createDate.toISOString(),
+  };
+  chat.blocks.push(block);
+  return block;
 }
 
 export function isBlockedBetween(chat: ChatState, a: number, b: number): boolean {

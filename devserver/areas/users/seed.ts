@@ -5,7 +5,7 @@ import type { SeedContext } from '../../context';
 import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
-import { seedFriendships, type Friendship } from './friendships';
+import { seedFriendListVisibility, seedFriendships, type Friendship } from './friendships';
 
 export interface UsersData {
   members: Map<number, Member>;
@@ -31,5 +31,7 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
-  return { members, friendships: seedFriendships([...members.keys()], now) };
+  const generated = Array.from({ length: settings.seedSize }, (_, index) => DEMO_ACCOUNTS.length + 1 + index);
+  seedFriendListVisibility(members, generated);
+  return { members, friendships: seedFriendships(generated, now) };
 }

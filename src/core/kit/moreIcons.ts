@@ -42,6 +42,16 @@ import {
   matVideocam,
   matVideocamOff,
 } from '@quasar/extras/material-icons';
+// profile page
+import {
+  matConfirmationNumber,
+  matInsertChart,
+  matUndo,
+  matVisibilityOff,
+  matVpnKey,
+} from '@quasar/extras/material-icons';
+// settings: the push column of the notification limits
+import { matSmartphone } from '@quasar/extras/material-icons';
 import {
   farCheckCircle,
   farStar,
@@ -168,4 +178,12 @@ export const MORE_ICONS: IconTable = {
   chevron_left: matChevronLeft,
   chevron_right: matChevronRight,
   list: matList,
+  // profile page
+  confirmation_number: matConfirmationNumber,
+  insert_chart: matInsertChart,
+  undo: matUndo,
+  visibility_off: matVisibilityOff,
+  vpn_key: matVpnKey,
+  // settings
+  smartphone: matSmartphone,
 };
