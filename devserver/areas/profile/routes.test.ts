@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
+import { friendshipBetween } from '../users/friendships';
 
 interface Cases {
   friend: number;
@@ -148,14 +149,7 @@ describe('friend requests', () => {
     expect(member(other).counters.unseenFriendRequests).toBe(unseen);
     expect((await profile(other)).friendRequestStatus).toBeNull();
     expect((await get(`Users/Block/${cases.friend}`)).status).toBe(200);
-    expect(
-      server.state.data.users.friendships.some((one) => [one.senderId, one.receiverId].includes(cases.friend)),
-    ).toBe(
-      server.state.data.users.friendships.some(
-        (one) =>
-          [one.senderId, one.receiverId].includes(cases.friend) && ![one.senderId, one.receiverId].includes(demo().id),
-      ),
-    );
+    expect(friendshipBetween(server.state.data.users.friendships, demo().id, cases.friend)).toBeUndefined();
   });
 });
 
