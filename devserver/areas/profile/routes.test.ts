@@ -216,6 +216,8 @@ describe('favourites, visits and stickers', () => {
       [{ userId: id, stickerId: 2, stickerTemplateId: 11, text: null }, 400],
       [{ userId: id, stickerId: 99, stickerTemplateId: null, text: null }, 400],
       [{ userId: demo().id, stickerId: 1, stickerTemplateId: null, text: null }, 404],
+      [{ userId: cases.disabled, stickerId: 1, stickerTemplateId: null, text: null }, 400],
+      [{ userId: id, stickerId: 1, stickerTemplateId: 11, text: 'and more' }, 400],
     ];
     for (const [body, status] of sends) expect((await send(body)).status, JSON.stringify(body)).toBe(status);
     expect(member(id).counters.unseenStickers).toBe(unseen + 3);
