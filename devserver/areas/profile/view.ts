@@ -43,6 +43,11 @@ export function imageCountOf(state: DevState, member: Member, viewer: Member): n
   return mediaData(state).media.filter((one) => one.ownerId === member.id && maySeeMedia(state, viewer, one)).length;
 }
 
+/** Members keep no creation date here: a stable one from the id, between 2020 and 2022. */
+export function creationDateOf(member: Member): string {
+  return new Date(Date.UTC(2020, 0, 1) + (member.id % 1000) * 86_400_000).toISOString();
+}
+
 /** Fixed for the demo community: every third member is verified, and whoever a moderator accepted. */
 export function isVerified(member: Member, state?: DevState): boolean {
   return member.id % 3 === 0 || (state !== undefined && chatState(state).verified.has(member.id));
@@ -85,7 +90,7 @@ export function userProfile(
     isDeleted: !member.profile.active || member.deletionRequested,
     isSystemBlocked: isBlocked(member, now),
     lastOnlineDate: member.lastPing,
-    creationDate: member.pingModificationDate,
+    creationDate: creationDateOf(member),
     friendRequestStatus: relation?.status ?? null,
     friendRequestSender: relation ? relation.senderId === viewer.id : null,
     isFavourite: state.data.profile.favourites.get(viewer.id)?.has(member.id) ?? false,
