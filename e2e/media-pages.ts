@@ -30,6 +30,13 @@ export async function open(page: Page, dev: DevClient, path: string, username = 
   await showsPage(page, path);
 }
 
+/** Opens the path afresh, the sign-in kept. */
+export async function revisit(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/#${path}`);
+  await showsPage(page, path);
+}
+
 export const position = (page: Page) => page.locator('.neighbour-bar__position');
 
 /** The header's menu entries, opened. */
@@ -37,6 +44,11 @@ export async function headerMenu(page: Page) {
   await page.locator('.toolbar__more').click();
   const entries = page.locator('.toolbar__entries .toolbar__entry');
   await expect(entries.first()).toBeVisible();
+  // Entries move while the menu opens: a click then lands on a neighbour.
+  await page
+    .locator('.q-menu')
+    .last()
+    .evaluate((menu) => Promise.all(menu.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   return entries;
 }
 

@@ -228,7 +228,7 @@ describe.each(PAGES)('the $name page', (page) => {
     bed.server.answer('GET', `${page.remove}/2`, { status: 200 });
     bed.dialog.mockReturnValue({ onOk: (ok: () => void) => (ok(), { onCancel: () => ({}) }) });
     await show(bed, page.path(2), { id: ME });
-    const remove = lastMenu().find((item) => item.color === 'red')!;
+    const remove = lastMenu().find((item) => item.color === 'negative')!;
     remove.onClick?.(new Event('click'));
     await flushPromises();
     expect(bed.router.currentRoute.value.fullPath).toBe(target);

@@ -81,7 +81,7 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
 
   function menu(shown: MediaEntry, shownFolder: MediaFolder): ToolbarMenuEntry[] {
     if (!isOwner.value) {
-      return [{ label: t('report'), icon: 'report', color: 'red', onClick: () => options.report() }];
+      return [{ label: t('report'), icon: 'report', color: 'negative', onClick: () => options.report() }];
     }
     const entries = shown.blocked ? [] : options.ownerEntries(shown);
     entries.push({
@@ -98,7 +98,12 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
         onClick: () => void moveTo(album.id),
       });
     }
-    entries.push({ label: t(kind.deleteMenu), icon: 'delete_forever', color: 'red', onClick: () => void remove() });
+    entries.push({
+      label: t(kind.deleteMenu),
+      icon: 'delete_forever',
+      color: 'negative',
+      onClick: () => void remove(),
+    });
     return entries;
   }
 
