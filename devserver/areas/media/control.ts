@@ -1,5 +1,6 @@
-// Control route for browser tests and demos: finish, fail or restart a
-// video's processing, whatever step it has reached.
+// Control routes for browser tests and demos: a member's albums and media as
+// the server keeps them, and finishing, failing or restarting a video's
+// processing, whatever step it has reached.
 import { Type } from 'typebox';
 import type { FastifyReply } from 'fastify';
 import type { Api, ServerContext } from '../../context';
@@ -12,7 +13,45 @@ const BodySchema = Type.Object(
   { additionalProperties: false },
 );
 
+const MemberParamsSchema = Type.Object({ member: Type.String({ maxLength: 100 }) });
+
 export function mediaControl(app: Api, { state }: ServerContext): void {
+  // Every album with its owner, for finding seeded albums by name.
+  app.get('/media/albums', { config: { auth: 'none' } }, () =>
+    mediaData(state).folders.map((folder) => ({
+      id: folder.id,
+      name: folder.name,
+      visibility: folder.visibility,
+      ownerId: folder.ownerId,
+      owner: state.findMember(folder.ownerId)?.username ?? null,
+    })),
+  );
+
+  app.get(
+    '/media/members/:member',
+    { config: { auth: 'none' }, schema: { params: MemberParamsSchema } },
+    (request, reply) => {
+      const member = state.findMember(request.params.member);
+      if (!member) return reply.code(404).send({ error: 'No such member' });
+      const data = mediaData(state);
+      return {
+        id: member.id,
+        folders: data.folders.filter((folder) => folder.ownerId === member.id),
+        media: data.media
+          .filter((media) => media.ownerId === member.id)
+          .map(({ id, type, folderId, visibility, blocked, published, status }) => ({
+            id,
+            type,
+            folderId,
+            visibility,
+            blocked,
+            published,
+            status,
+          })),
+      };
+    },
+  );
+
   app.post(
     '/media/videos/:id/processing',
     { config: { auth: 'none' }, schema: { params: ParamsSchema, body: BodySchema } },

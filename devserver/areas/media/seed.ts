@@ -4,8 +4,9 @@
 // whose first entry is a video without a still. Every generated member has a
 // public, a friends-only and a private photo; the first member who is not a
 // friend of "demo" also has an album of twelve with comments (some hostile,
-// one blocked), votes and an unpublished photo; a member with a hostile name
-// has an album with a hostile name.
+// one blocked), votes and an unpublished photo; a friend of "demo" has an
+// album for friends and one for themselves, as has "demo"; a member with a
+// hostile name has an album with a hostile name.
 import type { SeedContext } from '../../context';
 import type { Random } from '../../random';
 import type { Visibility } from '../../../src/pages/media/model';
@@ -25,6 +26,8 @@ export const ALBUMS = {
   stillless: 'Clips',
   others: 'Holidays',
   hostile: '<img src=x onerror=alert(4)>',
+  friendsOnly: 'Friends only',
+  ownerOnly: 'Just me',
 } as const;
 
 export const HOSTILE_COMMENTS = ['<script>alert(5)</script>', '<img src=x onerror=alert(6)>'];
@@ -189,6 +192,14 @@ export function seedMedia({ random, now, settings }: SeedContext): MediaData {
     write.photo(owner, null, size(), { visibility: 1 }, random.int(1, 200));
     write.photo(owner, null, size(), { visibility: 2 }, random.int(1, 200));
   }
+
+  // A friend of demo keeps an album for friends and one for themselves; demo keeps a private one too.
+  const forFriends = write.album(friend, ALBUMS.friendsOnly, 1, 90);
+  write.photo(friend, forFriends.id, [1200, 800], { visibility: 1 }, 89);
+  const forOwner = write.album(friend, ALBUMS.ownerOnly, 2, 88);
+  write.photo(friend, forOwner.id, [800, 1200], { visibility: 2 }, 87);
+  const demoOnly = write.album(DEMO, ALBUMS.ownerOnly, 2, 86);
+  write.photo(DEMO, demoOnly.id, [1024, 1024], { visibility: 2 }, 85);
 
   // A stranger's album of twelve: a video after the third photo, comments, votes, an unpublished photo.
   const holidays = write.album(stranger, ALBUMS.others, 0, 70);
