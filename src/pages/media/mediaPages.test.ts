@@ -103,6 +103,16 @@ const PAGES = [
 ] as const;
 type PageRow = (typeof PAGES)[number];
 
+/** The confirm dialog as the kit gives it, answered with its confirm button. */
+function confirmed() {
+  const chain = {
+    onOk: (ok: () => void) => (ok(), chain),
+    onCancel: () => chain,
+    onDismiss: () => chain,
+  };
+  return chain;
+}
+
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
   wrapper?.unmount();
@@ -226,7 +236,7 @@ describe.each(PAGES)('the $name page', (page) => {
     const shown = contents.map((one) => ({ ...one, creatorId: ME, creator: member(ME) }));
     overview(bed, { ...folder(shown, folderId), isOwnFolder: true });
     bed.server.answer('GET', `${page.remove}/2`, { status: 200 });
-    bed.dialog.mockReturnValue({ onOk: (ok: () => void) => (ok(), { onCancel: () => ({}) }) });
+    bed.dialog.mockReturnValue(confirmed());
     await show(bed, page.path(2), { id: ME });
     const remove = lastMenu().find((item) => item.color === 'negative')!;
     remove.onClick?.(new Event('click'));

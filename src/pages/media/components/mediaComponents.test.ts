@@ -30,6 +30,16 @@ const comment = (fields: Partial<MediaComment> = {}): MediaComment => ({
   ...fields,
 });
 
+/** The confirm dialog as the kit gives it, answered with its confirm button. */
+function confirmed() {
+  const chain = {
+    onOk: (ok: () => void) => (ok(), chain),
+    onCancel: () => chain,
+    onDismiss: () => chain,
+  };
+  return chain;
+}
+
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
   wrapper?.unmount();
@@ -88,7 +98,7 @@ describe('CommentItem', () => {
     ['video', 'Media/DeleteMediaComment/9'],
   ] as const)('on a %s deletes through %s once confirmed, then asks for a reload', async (kind, path) => {
     const bed = setUpPageTest();
-    bed.dialog.mockReturnValue({ onOk: (ok: () => void) => (ok(), { onCancel: () => ({}) }) });
+    bed.dialog.mockReturnValue(confirmed());
     bed.server.answer('GET', path, { status: 200 });
     const updates = vi.fn();
     const view = await host(bed, () =>

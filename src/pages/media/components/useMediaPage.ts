@@ -10,7 +10,7 @@ import { pathSegment } from 'src/core/api/path';
 import { useCatalogue } from 'src/core/i18n/useCatalogue';
 import { useLog } from 'src/core/log';
 import { useAuthStore } from 'src/core/store';
-import { confirmDialog } from 'src/components/shared/confirmDialog';
+import { confirmDialog } from 'src/components/shared/confirm';
 import { useToolbar, type ToolbarMenuEntry, type ToolbarUpdate } from 'src/components/shared/toolbar/useToolbar';
 import { isProcessing, MEDIA_PHOTO } from '../entries';
 import type { MediaEntry, MediaFolder } from '../model';
