@@ -1168,8 +1168,8 @@ export default {
   previousEntry: 'Vorheriges',
   nextEntry: 'Nächstes',
   views: 'Aufrufe',
-  likes: 'Likes',
-  mediaNotFound: 'Dieses Bild oder Video gibt es nicht, oder du darfst es nicht sehen.',
+  likes: 'Gefällt mir',
+  mediaNotFound: 'Dieses Foto oder Video gibt es nicht, oder du darfst es nicht sehen.',
   validation: {
     required: 'Pflichtfeld',
     requiredIf: 'Pflichtfeld',

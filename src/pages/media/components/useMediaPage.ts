@@ -56,12 +56,20 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
   const addingComment = ref(true);
   const loadingVotingResult = ref(true);
   const likeAnimation = ref(false);
+  /** Hands a failed answer to the status handler; a fault of the handler itself is logged, not thrown. */
+  function handleFailure(response: Parameters<typeof ApiClient.handle>[0]): void {
+    ApiClient.handle(response, ALL_CODES).catch((error: unknown) =>
+      log.error('handle', 'status handler failed', error),
+    );
+  }
   const header = shallowRef<ToolbarUpdate>({ title: t(kind.title) });
 
   /** The entry as the folder of the last load holds it: a step to a neighbour shows it at once. */
   const entryBeforeLoad = computed(
     () => folder.value?.contents.find((item) => isEntry(item, kind.type, routeId.value)) ?? null,
   );
+  /** The id the actions send: the loaded entry's own, in its plain form. */
+  const shownId = (): string => (entry.value ? String(entry.value.id) : routeId.value);
   const isOwner = computed(() => !!entry.value && !!auth.info && auth.info.id === entry.value.creatorId);
   const isModerator = computed(() => (auth.info?.userRole ?? 0) >= MODERATOR);
 
@@ -137,7 +145,7 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
     } else {
       log.error('update', 'request Media/Overview failed');
       updateFailed.value = true;
-      void ApiClient.handle(response, ALL_CODES);
+      handleFailure(response);
     }
     addingComment.value = false;
     loadingVotingResult.value = false;
@@ -176,10 +184,10 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
       likeCount: shown.likeCount + (shown.hasLiked ? -1 : 1),
     };
     log.debug('like', `creating request ${path}`);
-    void call(routeId.value).then((response) => {
+    void call(shownId()).then((response) => {
       if (response?.status === 200) return;
       log.error('like', `request ${path} failed`);
-      void ApiClient.handle(response, ALL_CODES);
+      handleFailure(response);
     });
   }
 
@@ -193,12 +201,12 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
     const [path, call] = kind.addComment;
     addingComment.value = true;
     log.debug('send', `creating request ${path}`);
-    const response = await call(routeId.value, text);
+    const response = await call(shownId(), text);
     if (response?.status === 200) {
       newComment.value = null;
     } else {
       log.error('send', `request ${path} failed`);
-      void ApiClient.handle(response, ALL_CODES);
+      handleFailure(response);
     }
     addingComment.value = false;
     await update();
@@ -212,10 +220,10 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
     const [path, call] = kind.move;
     Loading.show({ delay: 200 });
     log.debug('moveTo', `creating request ${path}`);
-    const response = await call(routeId.value, target);
+    const response = await call(shownId(), target);
     if (response?.status !== 200) {
       log.error('moveTo', `request ${path} failed`);
-      void ApiClient.handle(response, ALL_CODES);
+      handleFailure(response);
     }
     await update();
   }
@@ -224,10 +232,10 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
     if (!(await confirmDialog({ message: kind.deleteQuestion }))) return;
     const [path, call] = kind.remove;
     log.debug('remove', `creating request ${path}`);
-    const response = await call(routeId.value);
+    const response = await call(shownId());
     if (response?.status !== 200) {
       log.error('remove', `request ${path} failed`);
-      void ApiClient.handle(response, ALL_CODES);
+      handleFailure(response);
       return;
     }
     if (nextItem.value ?? prevItem.value) {
@@ -248,6 +256,8 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
 
   return {
     routeId,
+    shownId,
+    handleFailure,
     entry,
     folder,
     entryBeforeLoad,
