@@ -41,6 +41,8 @@ test.describe('photo, owner', () => {
     dev,
     devServer,
   }) => {
+    // The notice at the top right covers the header's menu button until it fades.
+    test.slow();
     const photo = ownLoose(devServer, (one) => one.type === MEDIA_PHOTO && one.visibility === 0 && !one.blocked);
     Object.assign(photo, { photoVoteAllowed: true, votingEnabled: false, voteZielgruppe: 0 });
     await open(page, dev, `/Photo/${photo.id}`);
