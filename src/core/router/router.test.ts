@@ -152,8 +152,9 @@ describe('route table', () => {
 
   async function render(path: string) {
     // The pages load their records under the kit's loading overlay and hand failures to its notices.
-    const kit = [Quasar, { plugins: { Loading, Notify } }] as const;
-    const wrapper = mount(App, { global: { plugins: [kit, router, store, createCatalogue('en')] } });
+    const wrapper = mount(App, {
+      global: { plugins: [[Quasar, { plugins: { Loading, Notify } }], router, store, createCatalogue('en')] },
+    });
     await open(path);
     await flushPromises();
     return wrapper;
