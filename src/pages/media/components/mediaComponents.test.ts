@@ -9,6 +9,7 @@ import type { MediaComment, MediaEntry } from '../model';
 import CommentItem from './CommentItem.vue';
 import MediaReportModal from './MediaReportModal.vue';
 import PhotoVoteModal from './PhotoVoteModal.vue';
+import EditVisibilityModal from './EditVisibilityModal.vue';
 import type { CommentKindName } from './mediaKinds';
 import type { MediaReportName } from './mediaReports';
 
@@ -216,5 +217,43 @@ describe('PhotoVoteModal', () => {
     const unavailable = document.querySelector('.photo-vote-modal__unavailable');
     expect(unavailable?.textContent?.trim() ?? null).toBe(text);
     expect(document.querySelector('.photo-vote-modal__save') !== null).toBe(save);
+  });
+});
+
+describe('EditVisibilityModal', () => {
+  it.each([
+    ['photo', 'Photo/SetVisibility', 'imageId'],
+    ['video', 'Media/SetMediaVisibility', 'mediaId'],
+  ] as const)(
+    'on a %s starts from the current value and sends it unchanged too, then asks for a reload',
+    async (kind, path, field) => {
+      const bed = setUpPageTest();
+      bed.server.answer('GET', path, { status: 200 });
+      const updates = vi.fn();
+      const modal = ref<InstanceType<typeof EditVisibilityModal> | null>(null);
+      await host(bed, () => h(EditVisibilityModal, { ref: modal, kind, id: 7, visibility: 1, onUpdate: updates }));
+      modal.value!.open();
+      await flushPromises();
+      expect(document.querySelector('.visibility-select')?.textContent).toContain('Friends');
+      document.querySelector<HTMLElement>('.visibility-select')!.click();
+      await vi.waitFor(() => expect(document.querySelectorAll('.q-menu .q-item')).toHaveLength(3));
+      await modal.value!.save();
+      await flushPromises();
+      expect(bed.server.requests(path).map((request) => request.params)).toEqual([{ [field]: '7', visibility: '1' }]);
+      expect(updates).toHaveBeenCalledTimes(1);
+      expect(modal.value!.isOpen).toBe(false);
+    },
+  );
+
+  it('keeps the dialog open when the change fails', async () => {
+    const bed = setUpPageTest();
+    bed.server.answer('GET', 'Photo/SetVisibility', { status: 500 });
+    const modal = ref<InstanceType<typeof EditVisibilityModal> | null>(null);
+    await host(bed, () => h(EditVisibilityModal, { ref: modal, kind: 'photo', id: 7, visibility: 0 }));
+    modal.value!.open();
+    await modal.value!.save();
+    await flushPromises();
+    expect(bed.handle).toHaveBeenCalledTimes(1);
+    expect(modal.value!.isOpen).toBe(true);
   });
 });
