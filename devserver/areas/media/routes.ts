@@ -40,6 +40,7 @@ import {
   type StoredFolder,
   type StoredMedia,
 } from './store';
+import { mediaSocialRoutes } from './social';
 
 const SAMPLE_VIDEO = join(import.meta.dirname, '..', 'messaging', 'samples', 'video.mp4');
 
@@ -335,8 +336,8 @@ export function mediaRoutes(app: Api, { state }: ServerContext): void {
     (request, reply) => upload(request, reply),
   );
 
-  // Likes, votes, comments and their deletion are added beside these calls:
-  // socialRoutes(app, context) from './social'.
+  // Likes, votes, comments and their deletion, and what the reports may target.
+  mediaSocialRoutes(app, state);
 }
 
 const palette = ['#8e24aa', '#3949ab', '#00897b', '#e53935', '#fb8c00', '#6d4c41', '#1e88e5', '#43a047', '#d81b60'];

@@ -3,6 +3,7 @@ import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
 import type { LegalParagraph } from '../../../src/core/legal/types';
 import type { ContentReport } from './seed';
+import { mediaData, MEDIA_PHOTO, MEDIA_VIDEO } from '../media/store';
 
 let server: DevServer;
 let demo: string;
@@ -17,6 +18,23 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const rule = (n: number) => rules[n - 1]!;
+
+// Photos, videos and comments that "demo" sees and does not own.
+const othersMedia = () =>
+  mediaData(server.state).media.filter((media) => media.ownerId !== 1 && media.visibility === 0 && !media.blocked);
+const othersPhoto = () => othersMedia().find((media) => media.type === MEDIA_PHOTO)!;
+const othersVideo = () => othersMedia().find((media) => media.type === MEDIA_VIDEO)!;
+function othersComment(type: number): number {
+  const media = othersMedia().find((one) => one.type === type)!;
+  media.comments.push({
+    id: 70000 + type,
+    authorId: media.ownerId,
+    text: 'x',
+    createDate: '2026-01-01T00:00:00Z',
+    blocked: false,
+  });
+  return 70000 + type;
+}
 const MESSAGE = 'This is not okay.';
 
 async function received(): Promise<ContentReport[]> {
@@ -28,11 +46,12 @@ describe('the seven report calls', () => {
     ['Users/Report', { userId: '2' }, 3, 1],
     ['Activity/Report', { activityId: 12 }, 1, 2],
     ['Activity/ReportComment', { commentId: 5 }, 2, 4],
-    ['Photo/Report', { imageId: 7 }, 7, 16],
-    ['Photo/ReportComment', { commentId: 8 }, 1, 32],
-    ['Media/Report', { mediaId: '9' }, 11, 64],
-    ['Media/ReportComment', { commentId: 3 }, 2, 128],
-  ])('%s accepts a reason of its kind and keeps the report', async (path, target, number, kind) => {
+    ['Photo/Report', () => ({ imageId: othersPhoto().id }), 7, 16],
+    ['Photo/ReportComment', () => ({ commentId: othersComment(MEDIA_PHOTO) }), 1, 32],
+    ['Media/Report', () => ({ mediaId: String(othersVideo().id) }), 11, 64],
+    ['Media/ReportComment', () => ({ commentId: othersComment(MEDIA_VIDEO) }), 2, 128],
+  ])('%s accepts a reason of its kind and keeps the report', async (path, given, number, kind) => {
+    const target = typeof given === 'function' ? given() : given;
     const body = { ...target, paragraphId: rule(number).id, message: MESSAGE };
     expect((await call(server, 'POST', `/api/${path}`, { token: demo, body })).status).toBe(200);
     expect(await received()).toEqual([

@@ -64,6 +64,12 @@ const ADDED_KEYS = [
   'likeEntry',
   'globalFeed',
   'friendsFeed',
+  // Photo and video pages.
+  'previousEntry',
+  'nextEntry',
+  'views',
+  'likes',
+  'mediaNotFound',
 ];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,

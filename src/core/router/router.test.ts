@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Quasar } from 'quasar';
+import { Loading, Notify, Quasar } from 'quasar';
 import { createMemoryHistory, RouterView, type RouteRecordNormalized, type Router } from 'vue-router';
 import type { Pinia } from 'pinia';
 import { services } from 'src/core/services';
@@ -151,7 +151,10 @@ describe('route table', () => {
   const App = defineComponent({ render: () => h(RouterView) });
 
   async function render(path: string) {
-    const wrapper = mount(App, { global: { plugins: [Quasar, router, store, createCatalogue('en')] } });
+    // The pages load their records under the kit's loading overlay and hand failures to its notices.
+    const wrapper = mount(App, {
+      global: { plugins: [[Quasar, { plugins: { Loading, Notify } }], router, store, createCatalogue('en')] },
+    });
     await open(path);
     await flushPromises();
     return wrapper;

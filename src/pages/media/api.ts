@@ -5,12 +5,15 @@ import { ApiClient } from 'src/core/api/ApiClient';
 import { encodeParams } from 'src/core/api/params';
 import { apiPath } from 'src/core/api/path';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { LoginResultSchema, type LoginResult } from 'src/core/model/LoginResult';
 import {
   MediaFolderSchema,
   type EditFolderBody,
   type MediaFolder,
   type OverviewQuery,
   type VotingSettings,
+  type AddMediaCommentBody,
+  type AddPhotoCommentBody,
 } from './model';
 
 type Answer<T> = Promise<ApiResponse<T> | undefined>;
@@ -88,4 +91,56 @@ export function mediaUploadPath(folderId: Id | null): string {
 /** Where the album upload dialog sends its files ("Photo/UploadPhotos"). */
 export function photosUploadPath(folderId: Id | null): string {
   return `/Photo/UploadPhotos?${folderQuery(folderId)}`;
+}
+
+// Photo and video pages: likes, votes and comments.
+
+/** "Photo/Like/<id>" */
+export function likePhoto(imageId: Id): Answer<unknown> {
+  return ApiClient.get(apiPath('Photo/Like', imageId));
+}
+
+/** "Photo/RemoveLike/<id>" */
+export function removePhotoLike(imageId: Id): Answer<unknown> {
+  return ApiClient.get(apiPath('Photo/RemoveLike', imageId));
+}
+
+/** "Media/Like/<id>" */
+export function likeMedia(mediaId: Id): Answer<unknown> {
+  return ApiClient.get(apiPath('Media/Like', mediaId));
+}
+
+/** "Media/RemoveLike/<id>" */
+export function removeMediaLike(mediaId: Id): Answer<unknown> {
+  return ApiClient.get(apiPath('Media/RemoveLike', mediaId));
+}
+
+/** "Photo/SetVote": the viewer's vote on a photo, 0 skip to 3 overwhelming. */
+export function setPhotoVote(imageId: Id, value: number): Answer<unknown> {
+  return ApiClient.get('Photo/SetVote', { params: { imageId, value } });
+}
+
+/** "Photo/AddComment": the text goes as typed. */
+export function addPhotoComment(body: AddPhotoCommentBody): Answer<unknown> {
+  return ApiClient.post('Photo/AddComment', body);
+}
+
+/** "Media/AddComment": the text goes as typed. */
+export function addMediaComment(body: AddMediaCommentBody): Answer<unknown> {
+  return ApiClient.post('Media/AddComment', body);
+}
+
+/** "Photo/DeleteImageComment/<id>" */
+export function deleteImageComment(commentId: number): Answer<unknown> {
+  return ApiClient.get(apiPath('Photo/DeleteImageComment', commentId));
+}
+
+/** "Media/DeleteMediaComment/<id>" */
+export function deleteMediaComment(commentId: number): Answer<unknown> {
+  return ApiClient.get(apiPath('Media/DeleteMediaComment', commentId));
+}
+
+/** "Account/GetLoginResult": the own record, fetched again after the profile photo changed. */
+export function getOwnRecord(): Answer<LoginResult> {
+  return ApiClient.get('Account/GetLoginResult', { answer: LoginResultSchema });
 }

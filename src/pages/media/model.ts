@@ -160,3 +160,16 @@ export type EditFolderBody = Static<typeof EditFolderBodySchema>;
 
 /** The upload addresses' folder: an album's id, or "null" for the member's top level. */
 export const UploadQuerySchema = Type.Object({ folderId: Text(100) });
+
+// The photo and video pages' own calls: likes, votes and comments.
+
+/** "Photo/AddComment": the photo's id as the route gives it, the text as typed. */
+export const AddPhotoCommentBodySchema = Type.Object({ imageId: IdText(), text: Text(4000) });
+export type AddPhotoCommentBody = Static<typeof AddPhotoCommentBodySchema>;
+
+/** "Media/AddComment": the video's id as the route gives it, the text as typed. */
+export const AddMediaCommentBodySchema = Type.Object({ mediaId: IdText(), text: Text(4000) });
+export type AddMediaCommentBody = Static<typeof AddMediaCommentBodySchema>;
+
+/** "Photo/SetVote": 0 skip, 1 attractive, 2 cute, 3 overwhelming. */
+export const SetVoteQuerySchema = Type.Object({ imageId: IdText(), value: Text(2) });

@@ -341,5 +341,20 @@ describe('Toolbar', () => {
       expect(remove).toHaveBeenCalledOnce();
       expect(remove.mock.calls[0]![0]).toBeInstanceOf(Event);
     });
+
+    it('stays closed when the next page brings its entries back after a page without any', async () => {
+      const wrapper = await showToolbar('menu');
+      const entries = { buttonsDropdownRight: [{ label: 'Delete', onClick: vi.fn() }] };
+      await update(entries);
+      await wrapper.find('.toolbar__more').trigger('click');
+      await vi.waitFor(() => expect(document.querySelectorAll('.toolbar__entry')).toHaveLength(1));
+      (document.querySelector('.toolbar__entry') as HTMLElement).click();
+      await vi.waitFor(() => expect(document.querySelectorAll('.toolbar__entry')).toHaveLength(0));
+      // The next page first sends its title alone, then its entries.
+      await update({ title: 'Next' });
+      await update(entries);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(document.querySelectorAll('.toolbar__entry')).toHaveLength(0);
+    });
   });
 });

@@ -1164,6 +1164,12 @@ export default {
   fullscreen: 'Vollbildmodus',
   videoCannotBePlayed: 'Dieses Video kann nicht abgespielt werden.',
   recordingDuration: 'Aufnahmedauer',
+  // Photo and video pages.
+  previousEntry: 'Vorheriges',
+  nextEntry: 'Nächstes',
+  views: 'Aufrufe',
+  likes: 'Gefällt mir',
+  mediaNotFound: 'Dieses Foto oder Video gibt es nicht, oder du darfst es nicht sehen.',
   validation: {
     required: 'Pflichtfeld',
     requiredIf: 'Pflichtfeld',

@@ -1154,6 +1154,12 @@ export default {
   fullscreen: 'Full screen',
   videoCannotBePlayed: 'This video cannot be played.',
   recordingDuration: 'Recording length',
+  // Photo and video pages.
+  previousEntry: 'Previous',
+  nextEntry: 'Next',
+  views: 'Views',
+  likes: 'Likes',
+  mediaNotFound: 'This photo or video does not exist, or you may not see it.',
   validation: {
     required: 'Required',
     requiredIf: 'Required',

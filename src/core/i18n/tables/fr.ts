@@ -1164,6 +1164,12 @@ export default {
   fullscreen: 'Plein écran',
   videoCannotBePlayed: 'Cette vidéo ne peut pas être lue.',
   recordingDuration: 'Durée de l’enregistrement',
+  // Photo and video pages.
+  previousEntry: 'Précédent',
+  nextEntry: 'Suivant',
+  views: 'Vues',
+  likes: 'J’aime',
+  mediaNotFound: 'Cette photo ou vidéo n’existe pas, ou tu ne peux pas la voir.',
   validation: {
     required: 'Obligatoire',
     requiredIf: 'Obligatoire',

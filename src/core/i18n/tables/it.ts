@@ -1158,6 +1158,12 @@ export default {
   fullscreen: 'Schermo intero',
   videoCannotBePlayed: 'Questo video non può essere riprodotto.',
   recordingDuration: 'Durata della registrazione',
+  // Photo and video pages.
+  previousEntry: 'Precedente',
+  nextEntry: 'Successivo',
+  views: 'Visualizzazioni',
+  likes: 'Mi piace',
+  mediaNotFound: 'Questa foto o questo video non esiste, oppure non puoi vederlo.',
   validation: {
     required: 'Obbligatorio',
     requiredIf: 'Obbligatorio',
