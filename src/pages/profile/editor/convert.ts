@@ -5,7 +5,7 @@
 // edited as select options (it goes back empty).
 import { convertFlagToArray } from 'src/core/filters';
 import { countryOptions, type CountryOption } from 'src/core/places/countries';
-import type { OwnAccount, OwnProfile, OwnProfileFields } from './model';
+import type { OwnAccount, OwnIdentity, OwnProfile } from './model';
 
 /** An unanswered rating as the sliders hold it. */
 export const UNANSWERED = -4;
@@ -17,7 +17,7 @@ const PREFERENCE_ENTRIES = ['beziehung', 'freunde'] as const;
 type Fields = Record<string, unknown>;
 
 export type EditorProfileFields = Omit<
-  OwnProfileFields,
+  OwnIdentity,
   'simplifiedIdentity' | 'simplifiedOrientation' | 'laender' | 'sexualIdentity' | 'sexualOrientation'
 > & {
   simplifiedIdentity: number[];

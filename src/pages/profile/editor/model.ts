@@ -48,6 +48,7 @@ export const OwnIdentitySchema = Type.Object({
   otherOrientation: NullableText(200),
   isVerified: Type.Optional(Type.Boolean()),
 });
+export type OwnIdentity = Static<typeof OwnIdentitySchema>;
 
 /** The questionnaire's answers by field; their own schema types them. */
 const AnswersSchema = Type.Record(Type.String(), Type.Unknown());
