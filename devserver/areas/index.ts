@@ -8,6 +8,8 @@ import { feedArea } from './feed';
 import { legalArea } from './legal';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
+// The profile editor
+import { profileEditorArea } from './profile/editor';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
@@ -22,4 +24,6 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
+  // The profile editor
+  profileEditorArea,
 ];

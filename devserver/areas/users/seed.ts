@@ -6,6 +6,7 @@ import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
 import { seedFriendships, type Friendship } from './friendships';
+import { addEditorMembers } from '../profile/editor/members';
 
 export interface UsersData {
   members: Map<number, Member>;
@@ -30,6 +31,7 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   }
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
+  addEditorMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
   return { members, friendships: seedFriendships([...members.keys()], now) };
 }

@@ -5,7 +5,7 @@ import { apiPath } from 'src/core/api/path';
 import { useLog } from 'src/core/log';
 import { LoginResultSchema, type LoginResult } from 'src/core/model/LoginResult';
 import { UserShortInfoSchema, type UserShortInfo } from 'src/core/model/UserShortInfo';
-import { OwnProfileSchema, type CropQuery, type OwnProfile } from './model';
+import { OwnProfileSchema, type CropRectangle, type OwnProfile } from './model';
 
 /** The address of the photo upload, under the API address. */
 export const UPLOAD_PROFILE_PHOTO = 'MyProfile/UploadProfilePhoto';
@@ -29,7 +29,7 @@ export function deleteProfilePhoto() {
 }
 
 /** The query keeps the order the server documents: width, height, left, top. */
-export function setProfilePhotoCrop(crop: CropQuery) {
+export function setProfilePhotoCrop(crop: CropRectangle) {
   const { width, height, left, top } = crop;
   return ApiClient.get<void>('MyProfile/SetProfilePhotoCrop', { params: { width, height, left, top } });
 }

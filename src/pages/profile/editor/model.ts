@@ -70,11 +70,15 @@ export const OwnProfileSchema = Type.Object({
 });
 export type OwnProfile = Static<typeof OwnProfileSchema>;
 
-/** "MyProfile/SetProfilePhotoCrop?width=&height=&left=&top=" */
-export const CropQuerySchema = Type.Object({
-  width: Type.Integer({ minimum: 1 }),
-  height: Type.Integer({ minimum: 1 }),
-  left: Type.Integer({ minimum: 0 }),
-  top: Type.Integer({ minimum: 0 }),
-});
-export type CropQuery = Static<typeof CropQuerySchema>;
+const Pixels = () => Type.String({ pattern: '^[0-9]{1,6}$' });
+
+/** "MyProfile/SetProfilePhotoCrop?width=&height=&left=&top=": whole pixels of the uncropped photo. */
+export const CropQuerySchema = Type.Object({ width: Pixels(), height: Pixels(), left: Pixels(), top: Pixels() });
+
+/** The crop rectangle as the client holds it. */
+export interface CropRectangle {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+}
