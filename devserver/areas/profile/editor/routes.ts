@@ -34,12 +34,14 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
 
   app.post('/MyProfile/Save', { config, schema: { body: OwnProfileSchema } }, (request, reply) => {
     const member = request.member!;
-    const refused = refusal(state, member, request.body);
+    // The schema checks the identity; the answers beside it are open records.
+    const body = request.body as OwnProfile;
+    const refused = refusal(state, member, body);
     if (refused) {
       state.log(`400 MyProfile/Save: ${refused}`);
       return reply.code(400).send({ error: 'Bad Request', message: refused });
     }
-    const outcome = keep(state, member, request.body);
+    const outcome = keep(state, member, body);
     if (outcome.oldUsername !== null) {
       const entry = addEntry(state, state.data.feed, member, { activityType: NEW_USERNAME }, true);
       entry.alterBenutzername = outcome.oldUsername;

@@ -50,14 +50,16 @@ export const OwnIdentitySchema = Type.Object({
 });
 export type OwnIdentity = Static<typeof OwnIdentitySchema>;
 
-/** The questionnaire's answers by field; their own schema types them. */
-const AnswersSchema = Type.Record(Type.String(), Type.Unknown());
+/**
+ * The identity and home place with the questionnaire's answers beside them,
+ * by field; the questionnaire's own schema types those.
+ */
+export const OwnProfileFieldsSchema = OwnIdentitySchema;
+export type OwnProfileFields = OwnIdentity & Record<string, unknown>;
 
-export const OwnProfileFieldsSchema = Type.Intersect([OwnIdentitySchema, AnswersSchema]);
-export type OwnProfileFields = Static<typeof OwnProfileFieldsSchema>;
-
-/** Goals and partner wishes, with their preference entries. */
-export const OwnGoalsSchema = AnswersSchema;
+/** Goals and partner wishes, with their preference entries: an open record until their schema joins. */
+export const OwnGoalsSchema = Type.Object({});
+export type OwnGoals = Record<string, unknown>;
 
 export const OwnProfileSchema = Type.Object({
   profile: OwnProfileFieldsSchema,
@@ -68,7 +70,10 @@ export const OwnProfileSchema = Type.Object({
   isMailDisabled: Type.Boolean(),
   hasProfilePhoto: Type.Boolean(),
 });
-export type OwnProfile = Static<typeof OwnProfileSchema>;
+export type OwnProfile = Omit<Static<typeof OwnProfileSchema>, 'profile' | 'ziele'> & {
+  profile: OwnProfileFields;
+  ziele: OwnGoals;
+};
 
 const Pixels = () => Type.String({ pattern: '^[0-9]{1,6}$' });
 
