@@ -57,7 +57,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
+    ignores: ['src/core/model/**', 'src/pages/**/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },
   },
   {
