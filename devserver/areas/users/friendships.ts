@@ -47,10 +47,13 @@ export function seedFriendships(memberIds: readonly number[], now: Date): Friend
     seen: true,
   }));
   const [sentTo, receivedFrom, finishedA, finishedB] = others.slice(6, 10);
-  if (sentTo !== undefined) friendships.push({ senderId: DEMO, receiverId: sentTo, status: 0, date: at(2), seen: false });
+  if (sentTo !== undefined)
+    friendships.push({ senderId: DEMO, receiverId: sentTo, status: 0, date: at(2), seen: false });
   if (receivedFrom !== undefined)
     friendships.push({ senderId: receivedFrom, receiverId: DEMO, status: 0, date: at(1), seen: false });
-  if (finishedA !== undefined) friendships.push({ senderId: DEMO, receiverId: finishedA, status: 2, date: at(5), seen: true });
-  if (finishedB !== undefined) friendships.push({ senderId: finishedB, receiverId: DEMO, status: 3, date: at(6), seen: true });
+  if (finishedA !== undefined)
+    friendships.push({ senderId: DEMO, receiverId: finishedA, status: 2, date: at(5), seen: true });
+  if (finishedB !== undefined)
+    friendships.push({ senderId: finishedB, receiverId: DEMO, status: 3, date: at(6), seen: true });
   return friendships;
 }

@@ -5,6 +5,7 @@ import { createWorld } from '../../world';
 import { seedMembers } from './members';
 import { HOSTILE_NAMES } from './profiles';
 import { STATE_ACCOUNTS } from './accountStates';
+import { ANSWER_MEMBERS } from '../profile/editor/answersSeed';
 
 const createState = async (given: typeof settings) => (await createWorld(given)).state;
 
@@ -60,6 +61,7 @@ describe('DevState', () => {
       'moderator',
       'admin',
       ...HOSTILE_NAMES,
+      ...Object.values(ANSWER_MEMBERS),
       ...STATE_ACCOUNTS.map((account) => account.username),
     ]);
     expect(JSON.stringify(withPassword)).not.toContain('pw-for-tests');

@@ -6,6 +6,7 @@ import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
 import { seedFriendships, type Friendship } from './friendships';
+import { addAnswerMembers, seedAnswers } from '../profile/editor/answersSeed';
 
 export interface UsersData {
   members: Map<number, Member>;
@@ -30,6 +31,8 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   }
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
+  seedAnswers(members.values(), random.fork('answers'));
+  addAnswerMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
   return { members, friendships: seedFriendships([...members.keys()], now) };
 }

@@ -1,9 +1,8 @@
 // The questionnaire as one table: its tabs, and per tab the rows with field,
 // label, input, option table, hint and rule. The editable questionnaire and
 // the read-only view on a member's profile are both drawn from it.
-// Relative imports only: the development server seeds its answers from it.
-import type { EnumerationName } from '../../../core/enums/tables';
-import type { MessageKey } from '../../../core/i18n/keys';
+import type { EnumerationName } from 'src/core/enums';
+import type { MessageKey } from 'src/core/i18n/keys';
 import type {
   AnswerVisibilityField,
   CharacterField,
