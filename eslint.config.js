@@ -26,6 +26,7 @@ function recordsAsTypes(more) {
 /** Where answers arrive and are checked against the records' schemas. */
 const ANSWER_CHECKERS = [
   'src/pages/*/api.ts',
+  'src/pages/*/*/api.ts',
   'src/core/places/api.ts',
   'src/core/ping/PingManager.ts',
   'src/core/position/PositionManager.ts',
@@ -57,7 +58,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/model/**', 'src/pages/**/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
+    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/pages/*/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },
   },
   {
