@@ -8,6 +8,7 @@ import { feedArea } from './feed';
 import { legalArea } from './legal';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
+import { profileArea } from './profile';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
@@ -22,4 +23,5 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
+  profileArea,
 ];

@@ -5,7 +5,7 @@ import type { SeedContext } from '../../context';
 import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
-import { seedFriendships, type Friendship } from './friendships';
+import { seedFriendListVisibility, seedFriendships, type Friendship } from './friendships';
 import { addAnswerMembers, seedAnswers } from '../profile/editor/answersSeed';
 
 export interface UsersData {
@@ -34,5 +34,6 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   seedAnswers(members.values(), random.fork('answers'));
   addAnswerMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
+  seedFriendListVisibility(members);
   return { members, friendships: seedFriendships([...members.keys()], now) };
 }
