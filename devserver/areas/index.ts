@@ -8,6 +8,7 @@ import { feedArea } from './feed';
 import { legalArea } from './legal';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
+import { profileArea } from './profile';
 // The profile editor
 import { profileEditorArea } from './profile/editor';
 import { recordsArea } from './records';
@@ -24,6 +25,7 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
+  profileArea,
   // The profile editor
   profileEditorArea,
 ];

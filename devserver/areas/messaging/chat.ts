@@ -9,6 +9,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api, ServerContext } from '../../context';
 import type { ContentResolver, DevState } from '../../state';
 import type { Member } from '../users/members';
+import { endAllBetween } from '../users/friendships';
 import { isMailVerified } from '../account/codes';
 import { filesOf, uploadedContent } from '../../uploads';
 import {
@@ -169,6 +170,8 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       const other = otherOf(request, reply, request.params.userId);
       if (!other) return reply;
       chatState(state).blocks.push({ blockerId: viewer.id, blockedId: other.id });
+      // A block ends the friendship and any open request between the two.
+      endAllBetween(state, viewer.id, other.id);
       // The blocked member leaves the blocker's list; the other member keeps the history.
       const unread = deleteHistory(messagingWorld(state).conversations, viewer.id, other.id);
       if (unread > 0) {

@@ -1,12 +1,16 @@
 // Friendships between members, kept in one place so that every area that
 // asks "are these two friends?" (media and feed visibility, events, the
-// friend list) reads the same relation.
+// friend list) reads the same relation. The steps of a request (ask, accept,
+// decline, withdraw, end) live here too, so that the counter of unseen
+// requests always matches the open requests a member has not seen.
 import type { DevState } from '../../state';
+import type { Member } from './members';
 
-/** 0 an open request, 1 friends; 2 and 3 end a request, after which a new one may be sent. */
+/** 0 an open request, 1 friends; 2 a declined request, 3 an ended friendship. After 2 and 3 a new request may be sent. */
 export type FriendshipStatus = 0 | 1 | 2 | 3;
 
 export interface Friendship {
+  id: number;
   /** Who sent the request. */
   senderId: number;
   receiverId: number;
@@ -34,12 +38,127 @@ export function friendIds(state: DevState, memberId: number): number[] {
     .map((one) => (one.senderId === memberId ? one.receiverId : one.senderId));
 }
 
-/** A few friendships of "demo" (id 1) with generated members, in every state. */
+/** Who may see a member's friend list, by the owner's setting (0 everyone, 1 friends, 2 the owner). */
+export function mayVisitFriendList(state: DevState, owner: Member, viewer: Member): boolean {
+  if (owner.id === viewer.id) return true;
+  const visibility = owner.settings.friendListVisibility;
+  if (visibility === 0) return true;
+  return visibility === 1 && areFriends(state, owner.id, viewer.id);
+}
+
+/**
+ * A member's friend list as the server orders it: open requests first, then
+ * the rest, newest first within each. The owner sees every state; anyone else
+ * sees the confirmed friendships alone.
+ */
+export function friendListOf(state: DevState, ownerId: number, ownList: boolean): Friendship[] {
+  return state.data.users.friendships
+    .filter((one) => one.senderId === ownerId || one.receiverId === ownerId)
+    .filter((one) => ownList || one.status === 1)
+    .sort((a, b) => Number(b.status === 0) - Number(a.status === 0) || b.date.localeCompare(a.date));
+}
+
+/** Why a step does not fit the state of the relation; the route answers 400 with it. */
+export class FriendshipStepRefused extends Error {}
+
+function nextId(friendships: readonly Friendship[]): number {
+  return friendships.reduce((max, one) => Math.max(max, one.id), 0) + 1;
+}
+
+function lowerUnseen(state: DevState, friendship: Friendship): void {
+  if (friendship.status !== 0 || friendship.seen) return;
+  friendship.seen = true;
+  const receiver = state.findMember(friendship.receiverId);
+  if (!receiver) return;
+  const left = Math.max(0, receiver.counters.unseenFriendRequests - 1);
+  state.setCounters(receiver, { unseenFriendRequests: left });
+}
+
+function remove(state: DevState, friendship: Friendship): void {
+  const list = state.data.users.friendships;
+  const index = list.indexOf(friendship);
+  if (index >= 0) list.splice(index, 1);
+}
+
+export type FriendshipStep = 'request' | 'confirm' | 'reject' | 'delete';
+
+/**
+ * One step of `caller` towards `other`. Asking needs no relation or a finished
+ * one; accepting and declining need an open request the other member sent;
+ * deleting withdraws one's own open request or ends a friendship.
+ */
+export function friendshipStep(state: DevState, step: FriendshipStep, caller: Member, other: Member): void {
+  if (caller.id === other.id) throw new FriendshipStepRefused('a member cannot befriend themselves');
+  const list = state.data.users.friendships;
+  const current = friendshipBetween(list, caller.id, other.id);
+  const now = new Date().toISOString();
+  const openFromOther = current?.status === 0 && current.senderId === other.id;
+  switch (step) {
+    case 'request': {
+      if (current && (current.status === 0 || current.status === 1)) {
+        throw new FriendshipStepRefused(`a request or friendship exists (state ${current.status})`);
+      }
+      if (current) remove(state, current);
+      list.push({ id: nextId(list), senderId: caller.id, receiverId: other.id, status: 0, date: now, seen: false });
+      // The receiver's badge rises at once: the counter change pushes "Update".
+      state.setCounters(other, { unseenFriendRequests: other.counters.unseenFriendRequests + 1 });
+      return;
+    }
+    case 'confirm':
+    case 'reject': {
+      if (!current || !openFromOther) throw new FriendshipStepRefused('no open request from the other member');
+      lowerUnseen(state, current);
+      current.status = step === 'confirm' ? 1 : 2;
+      current.date = now;
+      return;
+    }
+    case 'delete': {
+      if (current?.status === 0 && current.senderId === caller.id) {
+        lowerUnseen(state, current);
+        remove(state, current);
+        return;
+      }
+      if (current?.status === 1) {
+        current.status = 3;
+        current.date = now;
+        return;
+      }
+      throw new FriendshipStepRefused('no own open request and no friendship');
+    }
+  }
+}
+
+/** A block ends whatever lies between the two: friendship and requests alike. */
+export function endAllBetween(state: DevState, a: number, b: number): void {
+  const current = friendshipBetween(state.data.users.friendships, a, b);
+  if (!current) return;
+  lowerUnseen(state, current);
+  remove(state, current);
+}
+
+/** Marks the open requests received on this page as seen and lowers the counter by as many. */
+export function markRequestsSeen(state: DevState, viewer: Member, page: readonly Friendship[]): void {
+  const fresh = page.filter((one) => one.status === 0 && one.receiverId === viewer.id && !one.seen);
+  if (fresh.length === 0) return;
+  for (const one of fresh) one.seen = true;
+  const left = Math.max(0, viewer.counters.unseenFriendRequests - fresh.length);
+  state.setCounters(viewer, { unseenFriendRequests: left }, false);
+}
+
+/** Generated members from this position on are no friends of "demo" and so free for tests of every state. */
+export const FREE_FROM = 40;
+
+/**
+ * "demo" (id 1) with generated members in every state: 24 friends (three
+ * pages of ten), one request sent and one received, one declined and one
+ * ended. Further generated members befriend each other, so other members'
+ * lists have entries too.
+ */
 export function seedFriendships(memberIds: readonly number[], now: Date): Friendship[] {
   const DEMO = 1;
   const others = memberIds.filter((id) => id > 3);
   const at = (daysBack: number) => new Date(now.getTime() - daysBack * 86_400_000).toISOString();
-  const friendships: Friendship[] = others.slice(0, 6).map((id, index) => ({
+  const friendships: Omit<Friendship, 'id'>[] = others.slice(0, 6).map((id, index) => ({
     senderId: index % 2 === 0 ? DEMO : id,
     receiverId: index % 2 === 0 ? id : DEMO,
     status: 1,
@@ -55,5 +174,26 @@ export function seedFriendships(memberIds: readonly number[], now: Date): Friend
     friendships.push({ senderId: DEMO, receiverId: finishedA, status: 2, date: at(5), seen: true });
   if (finishedB !== undefined)
     friendships.push({ senderId: finishedB, receiverId: DEMO, status: 3, date: at(6), seen: true });
-  return friendships;
+  others.slice(10, 28).forEach((id, index) => {
+    friendships.push({ senderId: id, receiverId: DEMO, status: 1, date: at(index + 20), seen: true });
+  });
+  // Among the members past "demo"'s circle: each befriends the next two.
+  const rest = others.slice(28, FREE_FROM);
+  rest.forEach((id, index) => {
+    for (const step of [1, 2]) {
+      const other = rest[(index + step) % rest.length];
+      if (other !== undefined && other !== id && !friendshipBetween(friendships as Friendship[], id, other)) {
+        friendships.push({ senderId: id, receiverId: other, status: 1, date: at(index + 3), seen: true });
+      }
+    }
+  });
+  return friendships.map((one, index) => ({ ...one, id: index + 1 }));
+}
+
+/** Members whose friend list shows only to their friends (first) or to themselves (second). */
+export function seedFriendListVisibility(members: ReadonlyMap<number, Member>): void {
+  const others = [...members.keys()].filter((id) => id > 3);
+  const [friendsOnly, ownerOnly] = [others[28], others[29]];
+  if (friendsOnly !== undefined) members.get(friendsOnly)!.settings.friendListVisibility = 1;
+  if (ownerOnly !== undefined) members.get(ownerOnly)!.settings.friendListVisibility = 2;
 }

@@ -5,7 +5,8 @@ import type { SeedContext } from '../../context';
 import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
-import { seedFriendships, type Friendship } from './friendships';
+import { seedFriendListVisibility, seedFriendships, type Friendship } from './friendships';
+import { addAnswerMembers, seedAnswers } from '../profile/editor/answersSeed';
 import { addEditorMembers } from '../profile/editor/members';
 
 export interface UsersData {
@@ -31,7 +32,10 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   }
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
+  seedAnswers(members.values(), random.fork('answers'));
+  addAnswerMembers(members, demoPassword, now.toISOString());
   addEditorMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
+  seedFriendListVisibility(members);
   return { members, friendships: seedFriendships([...members.keys()], now) };
 }

@@ -42,6 +42,14 @@ import {
   matVideocam,
   matVideocamOff,
 } from '@quasar/extras/material-icons';
+// profile page
+import {
+  matConfirmationNumber,
+  matInsertChart,
+  matUndo,
+  matVisibilityOff,
+  matVpnKey,
+} from '@quasar/extras/material-icons';
 import {
   farCheckCircle,
   farStar,
@@ -168,4 +176,10 @@ export const MORE_ICONS: IconTable = {
   chevron_left: matChevronLeft,
   chevron_right: matChevronRight,
   list: matList,
+  // profile page
+  confirmation_number: matConfirmationNumber,
+  insert_chart: matInsertChart,
+  undo: matUndo,
+  visibility_off: matVisibilityOff,
+  vpn_key: matVpnKey,
 };

@@ -84,6 +84,11 @@ export interface PagedListOptions<T> {
   itemId?: (item: T) => unknown;
   /** Every change of this value reloads the list from the first entry, keeping the entries until then. */
   refreshOn?: () => unknown;
+  /**
+   * The page `refetch` asks for: `before` entries ahead of the changed one and
+   * `take` in all. `REFETCH_BEFORE` and a whole page when not given.
+   */
+  refetchWindow?: { before: number; take: number };
 }
 
 export interface PagedListState<T> {
@@ -299,9 +304,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       log.debug('refetch', 'the entry is no longer held - nothing to do');
       return;
     }
-    const skip = Math.max(0, position - REFETCH_BEFORE);
-    log.debug('refetch', `creating request - skip ${skip}, take ${options.take}`);
-    const response = await options.load(skip, options.take, {});
+    const window = options.refetchWindow ?? { before: REFETCH_BEFORE, take: options.take };
+    const skip = Math.max(0, position - window.before);
+    log.debug('refetch', `creating request - skip ${skip}, take ${window.take}`);
+    const response = await options.load(skip, window.take, {});
     if (started !== generation) {
       log.debug('refetch', 'the list was reset meanwhile - answer dropped');
       return;

@@ -13,7 +13,7 @@ import { sendVerificationMail } from '../../account/codes';
 import { isFree } from '../../account/registration';
 import { addEntry } from '../../feed/routes';
 import type { Member } from '../../users/members';
-import { editorAccountOf, isMailConfirmed, keep, ownProfile, refusal } from './store';
+import { changeableAccountOf, editorAccountOf, isMailConfirmed, keep, ownProfile, refusal } from './store';
 
 /** The generated picture of a member without an uploaded one. */
 const GENERATED_SIZE = 600;
@@ -80,7 +80,7 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
       return reply.code(400).send({ error: 'Bad Request', message: 'No picture' });
     }
     data().photos.set(member.id, { type: servedType(file.type), data: file.data, ...size });
-    editorAccountOf(state, member).crop = null;
+    changeableAccountOf(state, member).crop = null;
     const gallery = request.body.saveInGallery === 'true';
     if (gallery) state.log(`MyProfile/UploadProfilePhoto: member ${member.id} keeps the photo in the gallery too`);
     state.updateMember(member, { hasProfilePhoto: true, profilePhotoCacheKey: `u${Date.now().toString(36)}` });
@@ -91,7 +91,7 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
   app.get('/MyProfile/DeleteProfilePhoto', { config }, (request, reply) => {
     const member = request.member!;
     data().photos.delete(member.id);
-    editorAccountOf(state, member).crop = null;
+    changeableAccountOf(state, member).crop = null;
     state.updateMember(member, { hasProfilePhoto: false, profilePhotoCacheKey: '' });
     return reply.code(200).send();
   });
@@ -119,7 +119,7 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
       state.log(`400 MyProfile/SetProfilePhotoCrop: not inside the picture of member ${member.id}`);
       return reply.code(400).send({ error: 'Bad Request', message: 'Crop outside the picture' });
     }
-    editorAccountOf(state, member).crop = crop;
+    changeableAccountOf(state, member).crop = crop;
     // The photo's addresses change with the cut-out, so every place shows the new one.
     state.updateMember(member, { profilePhotoCacheKey: `k${Date.now().toString(36)}` });
     return reply.code(200).send();

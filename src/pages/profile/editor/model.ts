@@ -6,6 +6,7 @@
 import { Type, type Static } from 'typebox';
 import { NullableText, NullableWhole, Text } from '../../../core/model/fields';
 import { CountrySchema } from '../../../core/model/places';
+import { GoalsSchema, QuestionnaireAnswersSchema } from '../questionnaire/model';
 
 /** Who sees a field: 0 everyone, 1 friends, 2 only the member. */
 export const VisibilitySchema = Type.Integer({ minimum: 0, maximum: 2 });
@@ -50,30 +51,23 @@ export const OwnIdentitySchema = Type.Object({
 });
 export type OwnIdentity = Static<typeof OwnIdentitySchema>;
 
-/**
- * The identity and home place with the questionnaire's answers beside them,
- * by field; the questionnaire's own schema types those.
- */
-export const OwnProfileFieldsSchema = OwnIdentitySchema;
-export type OwnProfileFields = OwnIdentity & Record<string, unknown>;
-
-/** Goals and partner wishes, with their preference entries: an open record until their schema joins. */
-export const OwnGoalsSchema = Type.Object({});
-export type OwnGoals = Record<string, unknown>;
+/** The identity and home place with the questionnaire's answers beside them. */
+export const OwnProfileFieldsSchema = Type.Object({
+  ...OwnIdentitySchema.properties,
+  ...QuestionnaireAnswersSchema.properties,
+});
+export type OwnProfileFields = Static<typeof OwnProfileFieldsSchema>;
 
 export const OwnProfileSchema = Type.Object({
   profile: OwnProfileFieldsSchema,
-  ziele: OwnGoalsSchema,
+  ziele: GoalsSchema,
   account: OwnAccountSchema,
   isVerified: Type.Boolean(),
   isMailConfirmed: Type.Boolean(),
   isMailDisabled: Type.Boolean(),
   hasProfilePhoto: Type.Boolean(),
 });
-export type OwnProfile = Omit<Static<typeof OwnProfileSchema>, 'profile' | 'ziele'> & {
-  profile: OwnProfileFields;
-  ziele: OwnGoals;
-};
+export type OwnProfile = Static<typeof OwnProfileSchema>;
 
 const Pixels = () => Type.String({ pattern: '^[0-9]{1,6}$' });
 

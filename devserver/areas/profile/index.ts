@@ -1,0 +1,11 @@
+import type { DevArea } from '../../context';
+import { profileControl } from './control';
+import { profileRoutes } from './routes';
+import { seedProfile, type ProfileData } from './seed';
+
+export const profileArea: DevArea<ProfileData> = {
+  name: 'profile',
+  seed: seedProfile,
+  routes: profileRoutes,
+  control: profileControl,
+};
