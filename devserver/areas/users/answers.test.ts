@@ -32,8 +32,9 @@ describe('seeded answers', () => {
   it('hold the cases the questionnaire shows', async () => {
     const { byName } = await members();
     const full = storedAnswers(byName(ANSWER_MEMBERS.full));
+    expect(full.sternzeichen).not.toBe(4096);
     expect(Object.entries(full).filter(([name, value]) => value === null && !name.endsWith('Visibility'))).toEqual([]);
-    expect(byName(ANSWER_MEMBERS.nothing).answers).toEqual({});
+    expect(byName(ANSWER_MEMBERS.nothing).answers).toEqual({ geburtsdatumVisibility: 2 });
     expect(byName(ANSWER_MEMBERS.nothing).lastPing).toBeNull();
     expect(Object.keys(byName(ANSWER_MEMBERS.politicsOnly).answers)).toEqual(['meinungPolitik']);
     const steady = storedAnswers(byName(ANSWER_MEMBERS.steadyCharacter));
