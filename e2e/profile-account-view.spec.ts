@@ -1,7 +1,7 @@
 // The questionnaire on another member's profile: only the answers given, a
 // tab only for answers, contact details that open outside the client, and
 // texts shown as typed.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type DevClient, type Page } from './fixtures';
 import { violations } from './axe';
 import { openProfile } from './profile-fixtures';
 
@@ -11,10 +11,8 @@ const view = (page: Page) => page.locator('.profile-account');
 const tabs = (page: Page) => view(page).locator('.q-tab');
 const rows = (page: Page) => view(page).locator('.info-entry');
 
-type Dev = Parameters<Parameters<typeof test>[1]>[0]['dev'];
-
 /** Opens a member's profile; the moderator's visits are not recorded, so no countdown runs beside the view. */
-async function showMember(page: Page, dev: Dev, username: string, viewer = 'demo') {
+async function showMember(page: Page, dev: DevClient, username: string, viewer = 'demo'): Promise<void> {
   await dev.signIn(page, viewer, { locale: 'en-gb' });
   const member = await dev.member(username);
   await openProfile(page, member.id);

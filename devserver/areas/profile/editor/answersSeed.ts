@@ -65,6 +65,17 @@ export function storedGoals(member: Member): Goals {
   };
 }
 
+/**
+ * Keeps a saved profile's answers: the questionnaire's fields of `profile`
+ * (nothing else it carries) and the goals whole.
+ */
+export function keepAnswers(member: Member, profile: Record<string, unknown>, goals: Goals): void {
+  for (const field of Object.keys(QuestionnaireAnswersSchema.properties)) {
+    if (field in profile) member.answers[field] = profile[field];
+  }
+  member.answers[GOALS_KEY] = structuredClone(goals);
+}
+
 /** The first labelled answer above 0 of a choice: what a member who answered everything picked. */
 function firstChoice(field: string): number {
   const entry = tables[field as keyof typeof tables].find(
