@@ -121,18 +121,18 @@ test.describe('ticket messages', () => {
     await expect(fresh.locator('.ticket-message__text')).toHaveText('A new question from the support.\nPlease answer.');
 
     await fresh.locator('.ticket-message__reply').click();
-    const dialog = page.locator('.ticket-reply');
-    await dialog.locator('.ticket-reply__send').click();
+    const dialog = page.locator('.ticket-reply-dialog');
+    await dialog.locator('.ticket-reply-send').click();
     await expect(dialog.getByText('Required')).toBeVisible();
     expect(await feedRequests(dev, 'SystemMessage/AddTicktMessageComment')).toHaveLength(0);
     await dialog.locator('.ticket-reply__message textarea').fill('Here is my answer.');
-    await dialog.locator('.ticket-reply__send').click();
+    await dialog.locator('.ticket-reply-send').click();
     await expect(page.getByText('Sent', { exact: true })).toBeVisible();
     await expect(dialog).toBeHidden();
     expect(await feedControl.replies(dev)).toMatchObject([{ text: 'Here is my answer.' }]);
     await fresh.locator('.ticket-message__reply').click();
     await expect(dialog.locator('.ticket-reply__message textarea')).toHaveValue('Here is my answer.');
-    await dialog.locator('.ticket-reply__close').click();
+    await dialog.locator('.ticket-reply-close').click();
     await expect(dialog).toBeHidden();
 
     await fresh.locator('.ticket-message__close').click();

@@ -9,6 +9,8 @@ import { legalArea } from './legal';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
 import { profileArea } from './profile';
+// The profile editor
+import { profileEditorArea } from './profile/editor';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
@@ -24,4 +26,6 @@ export const AREAS: readonly DevArea[] = [
   feedArea,
   eventsArea,
   profileArea,
+  // The profile editor
+  profileEditorArea,
 ];

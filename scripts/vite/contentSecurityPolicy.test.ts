@@ -16,7 +16,7 @@ describe('the content security policy of the build', () => {
     for (const env of [{}, { VITE_API_URL: '/api', VITE_CDN_URL: ' ' }]) {
       expect(contentSecurityPolicy(env)).toBe(
         "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; connect-src 'self'; " +
-          "img-src 'self'; media-src 'self'; style-src-attr 'unsafe-inline'",
+          "img-src 'self' blob:; media-src 'self'; style-src-attr 'unsafe-inline'",
       );
     }
   });

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
 import { seedFriendListVisibility, seedFriendships, type Friendship } from './friendships';
 import { addAnswerMembers, seedAnswers } from '../profile/editor/answersSeed';
+import { addEditorMembers } from '../profile/editor/members';
 
 export interface UsersData {
   members: Map<number, Member>;
@@ -33,6 +34,7 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   addFixedMembers(members, demoPassword, now.toISOString());
   seedAnswers(members.values(), random.fork('answers'));
   addAnswerMembers(members, demoPassword, now.toISOString());
+  addEditorMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
   seedFriendListVisibility(members);
   return { members, friendships: seedFriendships([...members.keys()], now) };

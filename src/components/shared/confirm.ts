@@ -1,6 +1,8 @@
 // The question before a destructive action: a title, a question, a red
 // confirm button and a cancel button. Closing it any other way is a cancel.
 import { Dialog } from 'quasar';
+import { t } from 'src/core/i18n/catalogue';
+import type { MessageKey } from 'src/core/i18n/keys';
 
 export interface DestructiveQuestion {
   title: string;
@@ -24,6 +26,17 @@ export function confirmDestructive(question: DestructiveQuestion): Promise<boole
       .onCancel(() => resolve(false))
       .onDismiss(() => resolve(false));
   });
+}
+
+export interface ConfirmOptions {
+  title?: MessageKey;
+  message: MessageKey;
+  ok?: MessageKey;
+}
+
+/** The same question from catalogue keys: titled "delete", confirmed with "ja" unless given. */
+export function confirmDialog({ title = 'delete', message, ok = 'ja' }: ConfirmOptions): Promise<boolean> {
+  return confirmDestructive({ title: t(title), message: t(message), ok: t(ok), cancel: t('cancel') });
 }
 
 export interface Notice {
