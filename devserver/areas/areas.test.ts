@@ -46,14 +46,14 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
       (await call(s, 'POST', '/api/Activity/Create', { token, body: { message: 'made by the test' } })).status,
     ).toBe(200);
   },
-  profileEditor: async (s) => {
-    const token = await signIn(s, 'demo');
-    expect((await call(s, 'GET', '/api/MyProfile/DeleteProfilePhoto', { token })).status).toBe(200);
-  },
   // profile
   profile: async (s) => {
     const token = await signIn(s, 'demo');
     expect((await call(s, 'GET', '/api/users/SetFavourite/2', { token })).status).toBe(200);
+  },
+  profileEditor: async (s) => {
+    const token = await signIn(s, 'demo');
+    expect((await call(s, 'GET', '/api/MyProfile/DeleteProfilePhoto', { token })).status).toBe(200);
   },
   reports: async (s) => {
     const token = await signIn(s, 'demo');

@@ -7,7 +7,7 @@ import {
   GoalsSchema,
   UserProfileAnswersSchema,
 } from '../../../src/pages/profile/questionnaire/model';
-import { ANSWER_MEMBERS, storedAnswers, storedGoals } from '../profile/editor/answersSeed';
+import { ANSWER_MEMBERS, emptyGoals, keepAnswers, storedAnswers, storedGoals } from '../profile/editor/answersSeed';
 import { visibleAnswers } from './answers';
 import type { Member } from './members';
 
@@ -32,8 +32,9 @@ describe('seeded answers', () => {
   it('hold the cases the questionnaire shows', async () => {
     const { byName } = await members();
     const full = storedAnswers(byName(ANSWER_MEMBERS.full));
+    expect(full.sternzeichen).not.toBe(4096);
     expect(Object.entries(full).filter(([name, value]) => value === null && !name.endsWith('Visibility'))).toEqual([]);
-    expect(byName(ANSWER_MEMBERS.nothing).answers).toEqual({});
+    expect(byName(ANSWER_MEMBERS.nothing).answers).toEqual({ geburtsdatumVisibility: 2 });
     expect(byName(ANSWER_MEMBERS.nothing).lastPing).toBeNull();
     expect(Object.keys(byName(ANSWER_MEMBERS.politicsOnly).answers)).toEqual(['meinungPolitik']);
     const steady = storedAnswers(byName(ANSWER_MEMBERS.steadyCharacter));
@@ -54,6 +55,18 @@ describe('seeded answers', () => {
       beziehungsform: expect.any(Number),
       personalitaet: expect.any(Number),
     });
+  });
+});
+
+describe('kept answers', () => {
+  it('take the questionnaire fields of a saved profile and the goals, nothing else', async () => {
+    const { demo } = await members();
+    const goals = { ...emptyGoals(), aufDerSucheNach: 2, altersUntergrenze: 140 };
+    keepAnswers(demo, { meinungPolitik: 4, characterOffen: null, laender: [{}], isVerified: true }, goals);
+    expect(storedAnswers(demo)).toMatchObject({ meinungPolitik: 4, characterOffen: null });
+    expect(demo.answers).not.toHaveProperty('laender');
+    expect(demo.answers).not.toHaveProperty('isVerified');
+    expect(storedGoals(demo)).toEqual(goals);
   });
 });
 

@@ -65,9 +65,22 @@ export function storedGoals(member: Member): Goals {
   };
 }
 
+/**
+ * Keeps a saved profile's answers: the questionnaire's fields of `profile`
+ * (nothing else it carries) and the goals whole.
+ */
+export function keepAnswers(member: Member, profile: Record<string, unknown>, goals: Goals): void {
+  for (const field of Object.keys(QuestionnaireAnswersSchema.properties)) {
+    if (field in profile) member.answers[field] = profile[field];
+  }
+  member.answers[GOALS_KEY] = structuredClone(goals);
+}
+
 /** The first labelled answer above 0 of a choice: what a member who answered everything picked. */
 function firstChoice(field: string): number {
-  const entry = tables[field as keyof typeof tables].find((one) => one.value > 0 && one.key !== undefined);
+  const entry = tables[field as keyof typeof tables].find(
+    (one) => one.value > 0 && one.key !== undefined && !one.lookupOnly,
+  );
   return entry?.value ?? 0;
 }
 
@@ -130,7 +143,8 @@ export const ANSWER_MEMBERS = {
 
 const FIXED: readonly AnswerMember[] = [
   { username: ANSWER_MEMBERS.full, answers: fullAnswers, hasProfilePhoto: true },
-  { username: ANSWER_MEMBERS.nothing, answers: () => ({}), hasProfilePhoto: false },
+  // Not even the birth date shows: its visibility is "only me".
+  { username: ANSWER_MEMBERS.nothing, answers: () => ({ geburtsdatumVisibility: 2 }), hasProfilePhoto: false },
   {
     username: ANSWER_MEMBERS.politicsOnly,
     answers: () => ({ meinungPolitik: firstChoice('meinungPolitik') }),
