@@ -8,6 +8,7 @@ import { visibleAnswers } from '../users/answers';
 import { areFriends, friendIds, friendshipBetween, mayVisitFriendList } from '../users/friendships';
 import { isBlocked, type Member } from '../users/members';
 import { userShortInfo } from '../users/profiles';
+import { maySeeMedia, mediaData } from '../media/store';
 import type { ProfileData } from './seed';
 import { editorAccountOf } from './editor/store';
 
@@ -37,9 +38,9 @@ function textAnswer(answers: Record<string, unknown>, ...names: string[]): strin
   return null;
 }
 
-/** A stable number of photos until the media area keeps its own count. */
-export function imageCountOf(member: Member): number {
-  return (member.id * 7) % 13;
+/** The member's photos and videos that the viewer may see, in albums or not. */
+export function imageCountOf(state: DevState, member: Member, viewer: Member): number {
+  return mediaData(state).media.filter((one) => one.ownerId === member.id && maySeeMedia(state, viewer, one)).length;
 }
 
 /** As the profile editor's account data has it (seeded: every third member). */
@@ -92,7 +93,7 @@ export function userProfile(
     canVisitFriendlist: mayVisitFriendList(state, member, viewer),
     profileVisitsEnabled: viewer.settings.profileVisitsEnabled,
     visitId,
-    imageCount: imageCountOf(member),
+    imageCount: imageCountOf(state, member, viewer),
     friendCount: friendIds(state, member.id).length,
     availableStickers: availableStickers(state.data.profile, member, viewer),
     vorname: show('vorname') ? textAnswer(raw, 'vorname', 'firstname') : null,
