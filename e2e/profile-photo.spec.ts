@@ -59,15 +59,20 @@ test('a file goes with the gallery answer, and the own photo changes everywhere 
   dev,
 }) => {
   await openEditor(page);
-  const before = await drawerPhoto(page).getAttribute('src');
+  const tiles = drawnPage(page).locator('.photos-tab .media-item');
+  await drawnPage(page).getByRole('tab', { name: 'Photos' }).click();
+  await expect(tiles.first()).toBeVisible({ timeout: 10000 });
+  const before = { photo: await drawerPhoto(page).getAttribute('src'), tiles: await tiles.count() };
+  await drawnPage(page).getByRole('tab', { name: 'Profile' }).click();
+
   await upload(page, 'No');
   await expect(page.getByText('Profile photo changed')).toBeVisible();
-  await expect.poll(() => drawerPhoto(page).getAttribute('src')).not.toBe(before);
+  await expect.poll(() => drawerPhoto(page).getAttribute('src')).not.toBe(before.photo);
   await upload(page, 'Yes');
   await expect.poll(async () => (await uploads(dev)).map((fields) => fields.saveInGallery)).toEqual(['false', 'true']);
-  // A new photo goes into the feed.
-  const feed = (await dev.member('demo')).profilePhotoCacheKey;
-  expect(feed).not.toBe('');
+  // Only the photo kept in the gallery joins the photos tab, which reloads after each new photo.
+  await drawnPage(page).getByRole('tab', { name: 'Photos' }).click();
+  await expect(tiles).toHaveCount(before.tiles + 1, { timeout: 10000 });
 });
 
 test('the crop dialog starts from the saved rectangle, and from its own after a new photo', async ({ page, dev }) => {

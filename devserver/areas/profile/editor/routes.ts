@@ -9,6 +9,7 @@ import type { Api, ServerContext } from '../../../context';
 import { avatarSvg } from '../../../pictures';
 import { filesOf, servedType } from '../../../uploads';
 import { imageSize } from '../../messaging/imageSize';
+import { MediaWriter } from '../../media/seed';
 import { sendVerificationMail } from '../../account/codes';
 import { isFree } from '../../account/registration';
 import { addEntry } from '../../feed/routes';
@@ -81,8 +82,13 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
     }
     data().photos.set(member.id, { type: servedType(file.type), data: file.data, ...size });
     changeableAccountOf(state, member).crop = null;
-    const gallery = request.body.saveInGallery === 'true';
-    if (gallery) state.log(`MyProfile/UploadProfilePhoto: member ${member.id} keeps the photo in the gallery too`);
+    // Also kept among the member's photos, in the top folder, where the photos tab shows it.
+    if (request.body.saveInGallery === 'true') {
+      const media = state.data.media;
+      const photo = new MediaWriter(media, new Date()).photo(member.id, null, [size.width, size.height], {}, 0);
+      photo.cdnFilePath = `MediaUploads/${photo.id}/picture`;
+      media.files.set(photo.cdnFilePath, { type: servedType(file.type), data: file.data });
+    }
     state.updateMember(member, { hasProfilePhoto: true, profilePhotoCacheKey: `u${Date.now().toString(36)}` });
     addEntry(state, state.data.feed, member, { activityType: NEW_PROFILE_PHOTO }, true);
     return reply.code(200).send();
