@@ -20,7 +20,7 @@ const answers = Object.fromEntries(
 );
 const loaded: OwnProfile = {
   profile: {
-    ...(answers as OwnProfile['profile']),
+    ...(answers as unknown as OwnProfile['profile']),
     geburtsdatum: '1990-05-17T00:00:00',
     geburtsdatumVisibility: 0,
     land: 'Schweiz',
