@@ -1,8 +1,8 @@
 // The profile editor's data: what an account holds beyond the member record
 // (the crop of the profile photo, the verification, an address that bounced),
-// the uploaded photos, the goals, and whose address still awaits confirmation.
-// Names and their visibility live with the registration's details of the
-// account area; questionnaire answers in `member.answers`.
+// the uploaded photos, and whose address still awaits confirmation. Names and
+// their visibility live with the registration's details of the account area;
+// questionnaire answers and goals in `member.answers`.
 import type { SeedContext } from '../../../context';
 import { createRandom } from '../../../random';
 import { seedUsers } from '../../users/seed';
@@ -28,8 +28,6 @@ export interface EditorAccount {
   /** Mail to the address could not be delivered; a new address lifts it. */
   isMailDisabled: boolean;
   gemeindeSearchText: string | null;
-  /** Goals and partner wishes, as the editor saved them. */
-  ziele: Record<string, unknown>;
 }
 
 export interface ProfileEditorData {
@@ -48,7 +46,7 @@ declare module '../../../state' {
 }
 
 export function emptyEditorAccount(): EditorAccount {
-  return { crop: null, isVerified: false, isMailDisabled: false, gemeindeSearchText: null, ziele: {} };
+  return { crop: null, isVerified: false, isMailDisabled: false, gemeindeSearchText: null };
 }
 
 export function seedProfileEditor(context: SeedContext): ProfileEditorData {

@@ -11,6 +11,7 @@ import { countriesFrom, findMunicipality, MUNICIPALITIES, VISITOR_POSITION } fro
 import { isValidEmail, isValidUsername, type RegistrationDetails } from '../../account/registrations';
 import { isFree } from '../../account/registration';
 import { emptyEditorAccount, type EditorAccount } from './seed';
+import { keepAnswers, storedAnswers, storedGoals } from './answersSeed';
 
 /** The fields of `profile` that are not questionnaire answers. */
 export const IDENTITY_FIELDS = [
@@ -28,8 +29,6 @@ export const IDENTITY_FIELDS = [
   'otherOrientation',
   'isVerified',
 ] as const;
-
-const IDENTITY = new Set<string>(IDENTITY_FIELDS);
 
 /** The home place of a member who never chose one: the first municipality of the list. */
 const DEFAULT_PLACE = MUNICIPALITIES[0]!;
@@ -94,7 +93,7 @@ export function ownProfile(state: DevState, member: Member): OwnProfile {
   const profile = member.profile;
   return {
     profile: {
-      ...member.answers,
+      ...storedAnswers(member),
       geburtsdatum: member.geburtsdatum,
       geburtsdatumVisibility: details.geburtsdatumVisibility ?? 0,
       land: details.land,
@@ -109,7 +108,7 @@ export function ownProfile(state: DevState, member: Member): OwnProfile {
       otherOrientation: profile.otherOrientation,
       isVerified: editor.isVerified,
     },
-    ziele: structuredClone(editor.ziele),
+    ziele: storedGoals(member),
     account,
     isVerified: editor.isVerified,
     isMailConfirmed: isMailConfirmed(state, member),
@@ -196,18 +195,13 @@ export function keep(state: DevState, member: Member, body: OwnProfile): SaveOut
   details.simplifiedIdentity = profile.simplifiedIdentity!;
   details.simplifiedOrientation = profile.simplifiedOrientation!;
   editor.gemeindeSearchText = profile.gemeindeSearchText;
-  editor.ziele = structuredClone(body.ziele);
   member.profile.sexualIdentity = profile.sexualIdentity!;
   member.profile.otherSexualIdentity =
     profile.sexualIdentity === OWN_IDENTITY ? trimmed(profile.otherSexualIdentity) : null;
   member.profile.sexualOrientation = profile.sexualOrientation!;
   member.profile.otherOrientation =
     profile.sexualOrientation === OWN_ORIENTATION ? trimmed(profile.otherOrientation) : null;
-  const answers: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(profile)) {
-    if (!IDENTITY.has(field)) answers[field] = value;
-  }
-  member.answers = answers;
+  keepAnswers(member, profile, body.ziele);
   if (outcome.newEmail) {
     state.data.account.verified.delete(member.id);
     state.data.profileEditor.unconfirmed.add(member.id);

@@ -6,6 +6,7 @@
 import { Type, type Static } from 'typebox';
 import { NullableText, NullableWhole, Text } from '../../../core/model/fields';
 import { CountrySchema } from '../../../core/model/places';
+import { GoalsSchema, QuestionnaireAnswersSchema, type Goals, type QuestionnaireAnswers } from '../questionnaire/model';
 
 /** Who sees a field: 0 everyone, 1 friends, 2 only the member. */
 export const VisibilitySchema = Type.Integer({ minimum: 0, maximum: 2 });
@@ -50,16 +51,13 @@ export const OwnIdentitySchema = Type.Object({
 });
 export type OwnIdentity = Static<typeof OwnIdentitySchema>;
 
-/**
- * The identity and home place with the questionnaire's answers beside them,
- * by field; the questionnaire's own schema types those.
- */
-export const OwnProfileFieldsSchema = OwnIdentitySchema;
-export type OwnProfileFields = OwnIdentity & Record<string, unknown>;
+/** The identity and home place with the questionnaire's answers beside them, by field. */
+export const OwnProfileFieldsSchema = Type.Intersect([OwnIdentitySchema, QuestionnaireAnswersSchema]);
+export type OwnProfileFields = OwnIdentity & QuestionnaireAnswers;
 
-/** Goals and partner wishes, with their preference entries: an open record until their schema joins. */
-export const OwnGoalsSchema = Type.Object({});
-export type OwnGoals = Record<string, unknown>;
+/** Goals and partner wishes, with their preference entries. */
+export const OwnGoalsSchema = GoalsSchema;
+export type OwnGoals = Goals;
 
 export const OwnProfileSchema = Type.Object({
   profile: OwnProfileFieldsSchema,
