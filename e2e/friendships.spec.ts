@@ -15,7 +15,11 @@ async function friendListRequests(dev: DevClient) {
   return apiRequests(await dev.requests(), 'Users/GetMyFriends').map((request) => Number(request.query.skip));
 }
 
-test('a request reaches the other member at once, who accepts it on the profile page', async ({ page, browser, dev }) => {
+test('a request reaches the other member at once, who accepts it on the profile page', async ({
+  page,
+  browser,
+  dev,
+}) => {
   const { info: demo } = await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const { strangers } = await cases(dev);
   const id = strangers[0]!;
@@ -37,7 +41,10 @@ test('a request reaches the other member at once, who accepts it on the profile 
   await expect(button(other, 'End friendship')).toBeVisible({ timeout: 10000 });
 });
 
-test('withdrawing and ending ask first; cancelling sends nothing; a decline offers a new request', async ({ page, dev }) => {
+test('withdrawing and ending ask first; cancelling sends nothing; a decline offers a new request', async ({
+  page,
+  dev,
+}) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const { requestSent, friend, requestReceived, declined, ended } = await cases(dev);
 

@@ -34,7 +34,11 @@ test('the star turns without a reload and the favourites list is emptied from th
   expect(apiRequests(requests, `Users/Get/${strangers[0]}`)).toHaveLength(0);
 });
 
-test('stickers sent with no text, a template and an own text all reach the receiver', async ({ page, browser, dev }) => {
+test('stickers sent with no text, a template and an own text all reach the receiver', async ({
+  page,
+  browser,
+  dev,
+}) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const { strangers } = await cases(dev);
   const id = strangers[1]!;
@@ -68,7 +72,10 @@ test('stickers sent with no text, a template and an own text all reach the recei
   await expect(receiver.locator('.sticker-card__text')).toHaveText('See you {{ soon }} <b>x</b>');
 });
 
-test('blocking asks first, leads to the feed, leaves no way back, and the profile is then not found', async ({ page, dev }) => {
+test('blocking asks first, leads to the feed, leaves no way back, and the profile is then not found', async ({
+  page,
+  dev,
+}) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const { strangers } = await cases(dev);
   const id = strangers[2]!;
@@ -103,7 +110,9 @@ test('a report goes through the report dialog', async ({ page, dev }) => {
   await dialog(page).getByRole('combobox').click();
   await page.locator('.q-menu .q-item').first().click();
   await dialog(page).getByRole('textbox').fill('This member keeps insulting people.');
-  await dialog(page).getByRole('button', { name: /report/i }).click();
+  await dialog(page)
+    .getByRole('button', { name: /report/i })
+    .click();
   await expect(dialog(page)).toHaveCount(0, { timeout: 10000 });
   const sent = apiRequests(await dev.requests(), 'Users/Report');
   expect(sent).toHaveLength(1);

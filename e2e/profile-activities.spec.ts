@@ -17,9 +17,15 @@ async function memberWith23(dev: DevClient): Promise<number> {
 }
 
 const pages = async (dev: DevClient, id: number) =>
-  apiRequests(await dev.requests(), `Activity/GetActivitiesFor/${id}`).map((r) => [Number(r.query.skip), Number(r.query.take)]);
+  apiRequests(await dev.requests(), `Activity/GetActivitiesFor/${id}`).map((r) => [
+    Number(r.query.skip),
+    Number(r.query.take),
+  ]);
 
-test('23 entries come in pages of 10, 10 and 3, and come back from the cache where they were left', async ({ page, dev }) => {
+test('23 entries come in pages of 10, 10 and 3, and come back from the cache where they were left', async ({
+  page,
+  dev,
+}) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const id = await memberWith23(dev);
   await openProfile(page, id, '#notifications');

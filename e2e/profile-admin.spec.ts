@@ -79,9 +79,12 @@ test('"admin" renews demo\'s ping date and demo\'s client fetches its record onc
   await card(page).getByRole('button', { name: 'Update PING date' }).click();
   await expect(page.getByText('OK', { exact: true })).toBeVisible();
   await expect
-    .poll(async () => apiRequests(await dev.requests(), 'Account/GetLoginResult').filter((r) => r.userId === DEMO).length, {
-      timeout: 10000,
-    })
+    .poll(
+      async () => apiRequests(await dev.requests(), 'Account/GetLoginResult').filter((r) => r.userId === DEMO).length,
+      {
+        timeout: 10000,
+      },
+    )
     .toBe(1);
   await page.waitForTimeout(1500);
   expect(apiRequests(await dev.requests(), 'Account/GetLoginResult').filter((r) => r.userId === DEMO)).toHaveLength(1);

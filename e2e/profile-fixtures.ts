@@ -20,7 +20,8 @@ export const cases = (dev: DevClient) => dev.control<ProfileCases>('GET', 'profi
 
 export const header = (page: Page) => page.locator('.profile-header');
 export const toolbarTitle = (page: Page) => page.locator('.q-header .q-toolbar__title');
-export const friendsTab = (page: Page) => page.locator('.q-tab').filter({ has: page.locator('.profile-page__friends') });
+export const friendsTab = (page: Page) =>
+  page.locator('.q-tab').filter({ has: page.locator('.profile-page__friends') });
 
 export async function openProfile(page: Page, id: number | string, hash = ''): Promise<void> {
   await page.goto(`/#/Profile/${id}${hash}`);

@@ -6,7 +6,10 @@ import { cases, friendsTab, header, openProfile, toolbarTitle } from './profile-
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test('another member: header card, icons, distance, status dot, title, star, menu and tab badges', async ({ page, dev }) => {
+test('another member: header card, icons, distance, status dot, title, star, menu and tab badges', async ({
+  page,
+  dev,
+}) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const { strangers } = await cases(dev);
   const id = strangers[0]!;
@@ -26,13 +29,16 @@ test('another member: header card, icons, distance, status dot, title, star, men
   await expect(friendsTab(page).locator('.profile-page__friends')).toHaveText(/\d+/);
 });
 
-test('"#photos" opens the photos tab; choosing friends replaces the hash and one step back leaves', async ({ page, dev }) => {
+test('"#photos" opens the photos tab; choosing friends replaces the hash and one step back leaves', async ({
+  page,
+  dev,
+}) => {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const { friend } = await cases(dev);
   await page.goto('/#/Activity');
   await expect(page.locator('.activity-page')).toBeVisible({ timeout: 10000 });
   await page.evaluate((id) => (window.location.hash = `#/Profile/${id}#photos`), friend);
-  await expect(page.locator('.photos-stand-in')).toBeVisible({ timeout: 10000 });
+  await expect(page.locator('.photos-tab')).toBeVisible({ timeout: 10000 });
   await friendsTab(page).click();
   await expect(page).toHaveURL(new RegExp(`/Profile/${friend}#persons$`));
   await expect(page.locator('.persons')).toBeVisible();
@@ -49,7 +55,10 @@ test('a disabled member shows "[disabled]"; a blocked one "[blocked]"', async ({
   await expect(header(page).locator('.profile-header__marks')).toContainText(/\[blocked\]/i);
 });
 
-test('one own profile: the edit button only, no star, and the friends tab shows unseen requests', async ({ page, dev }) => {
+test('one own profile: the edit button only, no star, and the friends tab shows unseen requests', async ({
+  page,
+  dev,
+}) => {
   const { info } = await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await openProfile(page, info.id);
   await expect(header(page).locator('.action-buttons__edit')).toBeVisible();

@@ -46,6 +46,12 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
       (await call(s, 'POST', '/api/Activity/Create', { token, body: { message: 'made by the test' } })).status,
     ).toBe(200);
   },
+  // media
+  media: async (s) => {
+    const token = await signIn(s, 'demo');
+    const body = { id: 0, parentId: null, name: 'made by the test', visibility: 0, applyVisibilityToContent: true };
+    expect((await call(s, 'POST', '/api/Photo/EditFolder', { token, body })).status).toBe(200);
+  },
   // profile
   profile: async (s) => {
     const token = await signIn(s, 'demo');

@@ -6,8 +6,11 @@ import { accountArea } from './account';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
+// media
+import { mediaArea } from './media';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
+// profile
 import { profileArea } from './profile';
 // The profile editor
 import { profileEditorArea } from './profile/editor';
@@ -25,6 +28,9 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
+  // media
+  mediaArea,
+  // profile
   profileArea,
   // The profile editor
   profileEditorArea,

@@ -8,7 +8,9 @@ import { visibleAnswers } from '../users/answers';
 import { areFriends, friendIds, friendshipBetween, mayVisitFriendList } from '../users/friendships';
 import { isBlocked, type Member } from '../users/members';
 import { userShortInfo } from '../users/profiles';
+import { maySeeMedia, mediaData } from '../media/store';
 import type { ProfileData } from './seed';
+import { editorAccountOf } from './editor/store';
 
 const EARTH_RADIUS_M = 6_371_000;
 
@@ -36,14 +38,14 @@ function textAnswer(answers: Record<string, unknown>, ...names: string[]): strin
   return null;
 }
 
-/** A stable number of photos until the media area keeps its own count. */
-export function imageCountOf(member: Member): number {
-  return (member.id * 7) % 13;
+/** The member's photos and videos that the viewer may see, in albums or not. */
+export function imageCountOf(state: DevState, member: Member, viewer: Member): number {
+  return mediaData(state).media.filter((one) => one.ownerId === member.id && maySeeMedia(state, viewer, one)).length;
 }
 
-/** Fixed for the demo community: every third member is verified. */
-export function isVerified(member: Member): boolean {
-  return member.id % 3 === 0;
+/** As the profile editor's account data has it (seeded: every third member). */
+export function isVerified(state: DevState, member: Member): boolean {
+  return editorAccountOf(state, member).isVerified;
 }
 
 export function availableStickers(data: ProfileData, member: Member, viewer: Member) {
@@ -78,7 +80,7 @@ export function userProfile(
     alter: show('geburtsdatum') ? short.alter : null,
     description: textAnswer(raw, 'description'),
     isOnline: short.isOnline,
-    isVerified: isVerified(member),
+    isVerified: isVerified(state, member),
     distance: own ? 0 : distanceBetween(viewer.position, member.position),
     isDeleted: !member.profile.active || member.deletionRequested,
     isSystemBlocked: isBlocked(member, now),
@@ -91,7 +93,7 @@ export function userProfile(
     canVisitFriendlist: mayVisitFriendList(state, member, viewer),
     profileVisitsEnabled: viewer.settings.profileVisitsEnabled,
     visitId,
-    imageCount: imageCountOf(member),
+    imageCount: imageCountOf(state, member, viewer),
     friendCount: friendIds(state, member.id).length,
     availableStickers: availableStickers(state.data.profile, member, viewer),
     vorname: show('vorname') ? textAnswer(raw, 'vorname', 'firstname') : null,

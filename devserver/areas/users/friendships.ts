@@ -149,14 +149,15 @@ export function markRequestsSeen(state: DevState, viewer: Member, page: readonly
 export const FREE_FROM = 40;
 
 /**
- * "demo" (id 1) with generated members in every state: 24 friends (three
+ * "demo" (id 1) with generated members (and only those) in every state: 24 friends (three
  * pages of ten), one request sent and one received, one declined and one
  * ended. Further generated members befriend each other, so other members'
  * lists have entries too.
  */
-export function seedFriendships(memberIds: readonly number[], now: Date): Friendship[] {
+export function seedFriendships(generatedIds: readonly number[], now: Date): Friendship[] {
   const DEMO = 1;
-  const others = memberIds.filter((id) => id > 3);
+  // The last generated member stays a stranger to everyone (the media seed shows it so).
+  const others = generatedIds.slice(0, -1);
   const at = (daysBack: number) => new Date(now.getTime() - daysBack * 86_400_000).toISOString();
   const friendships: Omit<Friendship, 'id'>[] = others.slice(0, 6).map((id, index) => ({
     senderId: index % 2 === 0 ? DEMO : id,
@@ -191,9 +192,8 @@ export function seedFriendships(memberIds: readonly number[], now: Date): Friend
 }
 
 /** Members whose friend list shows only to their friends (first) or to themselves (second). */
-export function seedFriendListVisibility(members: ReadonlyMap<number, Member>): void {
-  const others = [...members.keys()].filter((id) => id > 3);
-  const [friendsOnly, ownerOnly] = [others[28], others[29]];
+export function seedFriendListVisibility(members: ReadonlyMap<number, Member>, generatedIds: readonly number[]): void {
+  const [friendsOnly, ownerOnly] = [generatedIds[28], generatedIds[29]];
   if (friendsOnly !== undefined) members.get(friendsOnly)!.settings.friendListVisibility = 1;
   if (ownerOnly !== undefined) members.get(ownerOnly)!.settings.friendListVisibility = 2;
 }

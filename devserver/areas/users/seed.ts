@@ -36,6 +36,7 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   addAnswerMembers(members, demoPassword, now.toISOString());
   addEditorMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
-  seedFriendListVisibility(members);
-  return { members, friendships: seedFriendships([...members.keys()], now) };
+  const generated = Array.from({ length: settings.seedSize }, (_, index) => DEMO_ACCOUNTS.length + 1 + index);
+  seedFriendListVisibility(members, generated);
+  return { members, friendships: seedFriendships(generated, now) };
 }

@@ -2,7 +2,7 @@
 // the flags no call of the client sets (a verification, a bounced address).
 import { Type } from 'typebox';
 import type { Api, ServerContext } from '../../../context';
-import { editorAccountOf, isMailConfirmed } from './store';
+import { changeableAccountOf, editorAccountOf, isMailConfirmed } from './store';
 
 const MemberParamsSchema = Type.Object({ member: Type.String() });
 const FlagsSchema = Type.Object(
@@ -26,7 +26,7 @@ export function editorControl(app: Api, { state }: ServerContext): void {
     (request, reply) => {
       const member = state.findMember(request.params.member);
       if (!member) return reply.code(404).send({ error: `No member "${request.params.member}"` });
-      Object.assign(editorAccountOf(state, member), request.body);
+      Object.assign(changeableAccountOf(state, member), request.body);
       state.touch(member);
       return reply.code(200).send();
     },

@@ -9,11 +9,12 @@ import type { Api, ServerContext } from '../../../context';
 import { avatarSvg } from '../../../pictures';
 import { filesOf, servedType } from '../../../uploads';
 import { imageSize } from '../../messaging/imageSize';
+import { MediaWriter } from '../../media/seed';
 import { sendVerificationMail } from '../../account/codes';
 import { isFree } from '../../account/registration';
 import { addEntry } from '../../feed/routes';
 import type { Member } from '../../users/members';
-import { editorAccountOf, isMailConfirmed, keep, ownProfile, refusal } from './store';
+import { changeableAccountOf, editorAccountOf, isMailConfirmed, keep, ownProfile, refusal } from './store';
 
 /** The generated picture of a member without an uploaded one. */
 const GENERATED_SIZE = 600;
@@ -80,9 +81,14 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
       return reply.code(400).send({ error: 'Bad Request', message: 'No picture' });
     }
     data().photos.set(member.id, { type: servedType(file.type), data: file.data, ...size });
-    editorAccountOf(state, member).crop = null;
-    const gallery = request.body.saveInGallery === 'true';
-    if (gallery) state.log(`MyProfile/UploadProfilePhoto: member ${member.id} keeps the photo in the gallery too`);
+    changeableAccountOf(state, member).crop = null;
+    // Also kept among the member's photos, in the top folder, where the photos tab shows it.
+    if (request.body.saveInGallery === 'true') {
+      const media = state.data.media;
+      const photo = new MediaWriter(media, new Date()).photo(member.id, null, [size.width, size.height], {}, 0);
+      photo.cdnFilePath = `MediaUploads/${photo.id}/picture`;
+      media.files.set(photo.cdnFilePath, { type: servedType(file.type), data: file.data });
+    }
     state.updateMember(member, { hasProfilePhoto: true, profilePhotoCacheKey: `u${Date.now().toString(36)}` });
     addEntry(state, state.data.feed, member, { activityType: NEW_PROFILE_PHOTO }, true);
     return reply.code(200).send();
@@ -91,7 +97,7 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
   app.get('/MyProfile/DeleteProfilePhoto', { config }, (request, reply) => {
     const member = request.member!;
     data().photos.delete(member.id);
-    editorAccountOf(state, member).crop = null;
+    changeableAccountOf(state, member).crop = null;
     state.updateMember(member, { hasProfilePhoto: false, profilePhotoCacheKey: '' });
     return reply.code(200).send();
   });
@@ -119,7 +125,7 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
       state.log(`400 MyProfile/SetProfilePhotoCrop: not inside the picture of member ${member.id}`);
       return reply.code(400).send({ error: 'Bad Request', message: 'Crop outside the picture' });
     }
-    editorAccountOf(state, member).crop = crop;
+    changeableAccountOf(state, member).crop = crop;
     // The photo's addresses change with the cut-out, so every place shows the new one.
     state.updateMember(member, { profilePhotoCacheKey: `k${Date.now().toString(36)}` });
     return reply.code(200).send();

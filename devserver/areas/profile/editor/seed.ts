@@ -1,8 +1,8 @@
 // The profile editor's data: what an account holds beyond the member record
-// (the crop of the profile photo, the verification, an address that bounced),
-// the uploaded photos, and whose address still awaits confirmation. Names and
-// their visibility live with the registration's details of the account area;
-// questionnaire answers and goals in `member.answers`.
+// (home place, the crop of the profile photo, the verification, an address
+// that bounced), the uploaded photos, and whose address still awaits
+// confirmation. Names, their visibility, the questionnaire's answers and the
+// goals live in `member.answers`, where the profile page reads them.
 import type { SeedContext } from '../../../context';
 import { createRandom } from '../../../random';
 import { seedUsers } from '../../users/seed';
@@ -28,6 +28,8 @@ export interface EditorAccount {
   /** Mail to the address could not be delivered; a new address lifts it. */
   isMailDisabled: boolean;
   gemeindeSearchText: string | null;
+  /** Null until the member saved a home place: the registration's is taken then. */
+  home: { gemeindeId: number; land: string; simplifiedIdentity: number; simplifiedOrientation: number } | null;
 }
 
 export interface ProfileEditorData {
@@ -45,8 +47,19 @@ declare module '../../../state' {
   }
 }
 
-export function emptyEditorAccount(): EditorAccount {
-  return { crop: null, isVerified: false, isMailDisabled: false, gemeindeSearchText: null };
+/** Who is verified before any verification request: the rule the profile page was seeded with. */
+export function seededVerification(memberId: number): boolean {
+  return memberId % 3 === 0;
+}
+
+export function emptyEditorAccount(memberId: number): EditorAccount {
+  return {
+    crop: null,
+    isVerified: seededVerification(memberId),
+    isMailDisabled: false,
+    gemeindeSearchText: null,
+    home: null,
+  };
 }
 
 export function seedProfileEditor(context: SeedContext): ProfileEditorData {
@@ -61,13 +74,13 @@ export function seedProfileEditor(context: SeedContext): ProfileEditorData {
     seededUpTo: Math.max(0, ...users.members.keys()),
   };
   const verified = byName(EDITOR_SIGN_INS.verified);
-  if (verified) data.accounts.set(verified.id, { ...emptyEditorAccount(), isVerified: true });
+  if (verified) data.accounts.set(verified.id, { ...emptyEditorAccount(verified.id), isVerified: true });
   const unconfirmed = byName(EDITOR_SIGN_INS.unconfirmed);
   if (unconfirmed) data.unconfirmed.add(unconfirmed.id);
   const bouncing = byName(EDITOR_SIGN_INS.mailDisabled);
   if (bouncing) {
     data.unconfirmed.add(bouncing.id);
-    data.accounts.set(bouncing.id, { ...emptyEditorAccount(), isMailDisabled: true });
+    data.accounts.set(bouncing.id, { ...emptyEditorAccount(bouncing.id), isMailDisabled: true });
   }
   return data;
 }

@@ -1,42 +1,32 @@
 // The own profile as "/MyProfile/Get" gives it, and what "MyProfile/Save"
-// checks and keeps. The record is put together from the member, the
-// registration's details (names and their visibility), the questionnaire's
-// answers and this area's own account data.
+// checks and keeps. The record is put together from the member, its answers
+// (names and their visibility, the questionnaire, the goals), the
+// registration's home place and this area's own account data.
 import type { OwnAccount, OwnProfile } from '../../../../src/pages/profile/editor/model';
 import type { DevState } from '../../../state';
 import type { Member } from '../../users/members';
 import { OWN_IDENTITY, OWN_ORIENTATION } from '../../users/profiles';
 import { isMailVerified } from '../../account/codes';
 import { countriesFrom, findMunicipality, MUNICIPALITIES, VISITOR_POSITION } from '../../account/places';
-import { isValidEmail, isValidUsername, type RegistrationDetails } from '../../account/registrations';
+import { isValidEmail, isValidUsername } from '../../account/registrations';
 import { isFree } from '../../account/registration';
+import { QuestionnaireAnswersSchema } from '../../../../src/pages/profile/questionnaire/model';
+import { GOALS_KEY, storedAnswers, storedGoals } from './answersSeed';
 import { emptyEditorAccount, type EditorAccount } from './seed';
-import { keepAnswers, storedAnswers, storedGoals } from './answersSeed';
-
-/** The fields of `profile` that are not questionnaire answers. */
-export const IDENTITY_FIELDS = [
-  'geburtsdatum',
-  'geburtsdatumVisibility',
-  'land',
-  'laender',
-  'gemeindeSearchText',
-  'gemeindeId',
-  'simplifiedIdentity',
-  'sexualIdentity',
-  'otherSexualIdentity',
-  'simplifiedOrientation',
-  'sexualOrientation',
-  'otherOrientation',
-  'isVerified',
-] as const;
 
 /** The home place of a member who never chose one: the first municipality of the list. */
 const DEFAULT_PLACE = MUNICIPALITIES[0]!;
 
+/** The member's account data as it stands; reading it stores nothing. */
 export function editorAccountOf(state: DevState, member: Member): EditorAccount {
+  return state.data.profileEditor.accounts.get(member.id) ?? emptyEditorAccount(member.id);
+}
+
+/** The member's account data, kept from now on: for a change. */
+export function changeableAccountOf(state: DevState, member: Member): EditorAccount {
   const accounts = state.data.profileEditor.accounts;
   let account = accounts.get(member.id);
-  if (!account) accounts.set(member.id, (account = emptyEditorAccount()));
+  if (!account) accounts.set(member.id, (account = emptyEditorAccount(member.id)));
   return account;
 }
 
@@ -46,24 +36,36 @@ function simplifiedOf(detailed: number, man: number, woman: number): number {
   return detailed ? 4 : 0;
 }
 
-/** The names and home place: the registration's details, or what a seeded member starts with. */
-export function detailsOf(state: DevState, member: Member): RegistrationDetails {
-  const details = state.data.account.details;
-  let found = details.get(member.id);
-  if (!found) {
-    found = {
-      firstname: member.username.replace(/[^A-Za-z].*$/, '') || member.username,
-      lastname: null,
-      gemeindeId: DEFAULT_PLACE.id,
-      land: DEFAULT_PLACE.land,
-      simplifiedIdentity: simplifiedOf(member.profile.sexualIdentity, 1, 2),
-      simplifiedOrientation: simplifiedOf(member.profile.sexualOrientation, 1, 2),
-      source: 'seed',
-      at: member.pingModificationDate,
-    };
-    details.set(member.id, found);
-  }
-  return found;
+/** The home place and the ticked boxes: as saved, else as registered, else what a seeded member starts with. */
+export function homeOf(state: DevState, member: Member): NonNullable<EditorAccount['home']> {
+  const saved = editorAccountOf(state, member).home;
+  if (saved) return saved;
+  const registered = state.data.account.details.get(member.id);
+  if (registered) return registered;
+  return {
+    gemeindeId: DEFAULT_PLACE.id,
+    land: DEFAULT_PLACE.land,
+    simplifiedIdentity: simplifiedOf(member.profile.sexualIdentity, 1, 2),
+    simplifiedOrientation: simplifiedOf(member.profile.sexualOrientation, 1, 2),
+  };
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const visibilityOf = (value: unknown, fallback: number): number =>
+  value === 0 || value === 1 || value === 2 ? value : fallback;
+
+/** The first name: as saved, else as registered, else the letters the user name begins with. */
+function firstnameOf(state: DevState, member: Member): string {
+  return (
+    textOf(member.answers.firstname) ??
+    state.data.account.details.get(member.id)?.firstname ??
+    (member.username.replace(/[^A-Za-z].*$/, '') || member.username)
+  );
+}
+
+function lastnameOf(state: DevState, member: Member): string | null {
+  if ('lastname' in member.answers) return textOf(member.answers.lastname);
+  return state.data.account.details.get(member.id)?.lastname ?? null;
 }
 
 export function isMailConfirmed(state: DevState, member: Member): boolean {
@@ -74,16 +76,17 @@ export function isMailConfirmed(state: DevState, member: Member): boolean {
 
 export function ownProfile(state: DevState, member: Member): OwnProfile {
   const editor = editorAccountOf(state, member);
-  const details = detailsOf(state, member);
+  const home = homeOf(state, member);
+  const answers = member.answers;
   const crop = editor.crop;
   const account: OwnAccount = {
     id: member.id,
     email: member.email,
     username: member.username,
-    firstname: details.firstname,
-    vornameVisibility: details.vornameVisibility ?? 0,
-    lastname: details.lastname,
-    nachnameVisibility: details.nachnameVisibility ?? 1,
+    firstname: firstnameOf(state, member),
+    vornameVisibility: visibilityOf(answers.vornameVisibility, 0),
+    lastname: lastnameOf(state, member),
+    nachnameVisibility: visibilityOf(answers.nachnameVisibility, 1),
     profilePictureCropLeft: crop?.left ?? null,
     profilePictureCropTop: crop?.top ?? null,
     profilePictureCropWidth: crop?.width ?? null,
@@ -95,15 +98,15 @@ export function ownProfile(state: DevState, member: Member): OwnProfile {
     profile: {
       ...storedAnswers(member),
       geburtsdatum: member.geburtsdatum,
-      geburtsdatumVisibility: details.geburtsdatumVisibility ?? 0,
-      land: details.land,
+      geburtsdatumVisibility: visibilityOf(answers.geburtsdatumVisibility, 0),
+      land: home.land,
       laender: countriesFrom(member.position ?? VISITOR_POSITION),
       gemeindeSearchText: editor.gemeindeSearchText,
-      gemeindeId: details.gemeindeId,
-      simplifiedIdentity: details.simplifiedIdentity,
+      gemeindeId: home.gemeindeId,
+      simplifiedIdentity: home.simplifiedIdentity,
       sexualIdentity: profile.sexualIdentity || null,
       otherSexualIdentity: profile.otherSexualIdentity,
-      simplifiedOrientation: details.simplifiedOrientation,
+      simplifiedOrientation: home.simplifiedOrientation,
       sexualOrientation: profile.sexualOrientation || null,
       otherOrientation: profile.otherOrientation,
       isVerified: editor.isVerified,
@@ -174,8 +177,7 @@ export interface SaveOutcome {
  */
 export function keep(state: DevState, member: Member, body: OwnProfile): SaveOutcome {
   const { account, profile } = body;
-  const editor = editorAccountOf(state, member);
-  const details = detailsOf(state, member);
+  const editor = changeableAccountOf(state, member);
   const email = trimmed(account.email);
   const username = trimmed(account.username);
   const outcome: SaveOutcome = {
@@ -185,15 +187,12 @@ export function keep(state: DevState, member: Member, body: OwnProfile): SaveOut
   member.username = username;
   member.email = email;
   if (!editor.isVerified) member.geburtsdatum = `${profile.geburtsdatum!.slice(0, 10)}T00:00:00`;
-  details.firstname = trimmed(account.firstname);
-  details.lastname = trimmed(account.lastname) || null;
-  details.vornameVisibility = account.vornameVisibility;
-  details.nachnameVisibility = account.nachnameVisibility;
-  details.geburtsdatumVisibility = profile.geburtsdatumVisibility;
-  details.gemeindeId = profile.gemeindeId!;
-  details.land = findMunicipality(profile.gemeindeId!)!.land;
-  details.simplifiedIdentity = profile.simplifiedIdentity!;
-  details.simplifiedOrientation = profile.simplifiedOrientation!;
+  editor.home = {
+    gemeindeId: profile.gemeindeId!,
+    land: findMunicipality(profile.gemeindeId!)!.land,
+    simplifiedIdentity: profile.simplifiedIdentity!,
+    simplifiedOrientation: profile.simplifiedOrientation!,
+  };
   editor.gemeindeSearchText = profile.gemeindeSearchText;
   member.profile.sexualIdentity = profile.sexualIdentity!;
   member.profile.otherSexualIdentity =
@@ -201,7 +200,18 @@ export function keep(state: DevState, member: Member, body: OwnProfile): SaveOut
   member.profile.sexualOrientation = profile.sexualOrientation!;
   member.profile.otherOrientation =
     profile.sexualOrientation === OWN_ORIENTATION ? trimmed(profile.otherOrientation) : null;
-  keepAnswers(member, profile, body.ziele);
+  const answers: Record<string, unknown> = {
+    firstname: trimmed(account.firstname),
+    lastname: trimmed(account.lastname) || null,
+    vornameVisibility: account.vornameVisibility,
+    nachnameVisibility: account.nachnameVisibility,
+    geburtsdatumVisibility: profile.geburtsdatumVisibility,
+    [GOALS_KEY]: structuredClone(body.ziele),
+  };
+  for (const field of Object.keys(QuestionnaireAnswersSchema.properties)) {
+    answers[field] = (profile as Record<string, unknown>)[field] ?? null;
+  }
+  member.answers = answers;
   if (outcome.newEmail) {
     state.data.account.verified.delete(member.id);
     state.data.profileEditor.unconfirmed.add(member.id);

@@ -6,7 +6,7 @@
 import { Type, type Static } from 'typebox';
 import { NullableText, NullableWhole, Text } from '../../../core/model/fields';
 import { CountrySchema } from '../../../core/model/places';
-import { GoalsSchema, QuestionnaireAnswersSchema, type Goals, type QuestionnaireAnswers } from '../questionnaire/model';
+import { GoalsSchema, QuestionnaireAnswersSchema } from '../questionnaire/model';
 
 /** Who sees a field: 0 everyone, 1 friends, 2 only the member. */
 export const VisibilitySchema = Type.Integer({ minimum: 0, maximum: 2 });
@@ -51,27 +51,23 @@ export const OwnIdentitySchema = Type.Object({
 });
 export type OwnIdentity = Static<typeof OwnIdentitySchema>;
 
-/** The identity and home place with the questionnaire's answers beside them, by field. */
-export const OwnProfileFieldsSchema = Type.Intersect([OwnIdentitySchema, QuestionnaireAnswersSchema]);
-export type OwnProfileFields = OwnIdentity & QuestionnaireAnswers;
-
-/** Goals and partner wishes, with their preference entries. */
-export const OwnGoalsSchema = GoalsSchema;
-export type OwnGoals = Goals;
+/** The identity and home place with the questionnaire's answers beside them. */
+export const OwnProfileFieldsSchema = Type.Object({
+  ...OwnIdentitySchema.properties,
+  ...QuestionnaireAnswersSchema.properties,
+});
+export type OwnProfileFields = Static<typeof OwnProfileFieldsSchema>;
 
 export const OwnProfileSchema = Type.Object({
   profile: OwnProfileFieldsSchema,
-  ziele: OwnGoalsSchema,
+  ziele: GoalsSchema,
   account: OwnAccountSchema,
   isVerified: Type.Boolean(),
   isMailConfirmed: Type.Boolean(),
   isMailDisabled: Type.Boolean(),
   hasProfilePhoto: Type.Boolean(),
 });
-export type OwnProfile = Omit<Static<typeof OwnProfileSchema>, 'profile' | 'ziele'> & {
-  profile: OwnProfileFields;
-  ziele: OwnGoals;
-};
+export type OwnProfile = Static<typeof OwnProfileSchema>;
 
 const Pixels = () => Type.String({ pattern: '^[0-9]{1,6}$' });
 
