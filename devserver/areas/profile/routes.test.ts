@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
+import { friendshipBetween } from '../users/friendships';
 
 interface Cases {
   friend: number;
@@ -148,14 +149,7 @@ describe('friend requests', () => {
     expect(member(other).counters.unseenFriendRequests).toBe(unseen);
     expect((await profile(other)).friendRequestStatus).toBeNull();
     expect((await get(`Users/Block/${cases.friend}`)).status).toBe(200);
-    expect(
-      server.state.data.users.friendships.some((one) => [one.senderId, one.receiverId].includes(cases.friend)),
-    ).toBe(
-      server.state.data.users.friendships.some(
-        (one) =>
-          [one.senderId, one.receiverId].includes(cases.friend) && ![one.senderId, one.receiverId].includes(demo().id),
-      ),
-    );
+    expect(friendshipBetween(server.state.data.users.friendships, demo().id, cases.friend)).toBeUndefined();
   });
 });
 
@@ -222,6 +216,8 @@ describe('favourites, visits and stickers', () => {
       [{ userId: id, stickerId: 2, stickerTemplateId: 11, text: null }, 400],
       [{ userId: id, stickerId: 99, stickerTemplateId: null, text: null }, 400],
       [{ userId: demo().id, stickerId: 1, stickerTemplateId: null, text: null }, 404],
+      [{ userId: cases.disabled, stickerId: 1, stickerTemplateId: null, text: null }, 400],
+      [{ userId: id, stickerId: 1, stickerTemplateId: 11, text: 'and more' }, 400],
     ];
     for (const [body, status] of sends) expect((await send(body)).status, JSON.stringify(body)).toBe(status);
     expect(member(id).counters.unseenStickers).toBe(unseen + 3);

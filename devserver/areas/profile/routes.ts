@@ -25,7 +25,7 @@ import {
   SendStickerBodySchema,
   type Friendship as FriendshipRecord,
 } from '../../../src/pages/profile/model';
-import { userProfile } from './view';
+import { availableStickers, userProfile } from './view';
 
 /** The window in which a visit may still be hidden. */
 export const HIDE_VISIT_WINDOW_MS = 30_000;
@@ -171,11 +171,14 @@ export function profileRoutes(app: Api, { state }: ServerContext): void {
     if (!receiver || receiver.id === viewer.id || isBlockedBetween(chatState(state), receiver.id, viewer.id)) {
       return refuse(request, reply, 404, 'no such receiver');
     }
-    const sticker = state.data.profile.stickers.find((one) => one.id === stickerId);
-    if (!sticker) return refuse(request, reply, 400, 'no such sticker');
-    const template = stickerTemplateId === null ? null : sticker.templates.find((one) => one.id === stickerTemplateId);
-    if (template === undefined) return refuse(request, reply, 400, 'the template is not one of the sticker');
-    if (template && text !== null) return refuse(request, reply, 400, 'a template and an own text');
+    // Only what the receiver's profile offers this viewer may be sent.
+    const offered = availableStickers(state.data.profile, receiver, viewer);
+    if (!offered.some((one) => one.stickerId === stickerId && one.templateId === stickerTemplateId)) {
+      return refuse(request, reply, 400, 'the sticker or template is not offered to this member');
+    }
+    if (stickerTemplateId !== null && text !== null) return refuse(request, reply, 400, 'a template and an own text');
+    const sticker = state.data.profile.stickers.find((one) => one.id === stickerId)!;
+    const template = sticker.templates.find((one) => one.id === stickerTemplateId) ?? null;
     const own = text === null ? null : text.trim() === '' ? null : text;
     const world = messagingWorld(state);
     world.stickers.push({

@@ -43,6 +43,11 @@ export function imageCountOf(state: DevState, member: Member, viewer: Member): n
   return mediaData(state).media.filter((one) => one.ownerId === member.id && maySeeMedia(state, viewer, one)).length;
 }
 
+/** Members keep no creation date here: a stable one from the id, between 2020 and 2022. */
+export function creationDateOf(member: Member): string {
+  return new Date(Date.UTC(2020, 0, 1) + (member.id % 1000) * 86_400_000).toISOString();
+}
+
 /** As the profile editor's account data has it (seeded: every third member). */
 export function isVerified(state: DevState, member: Member): boolean {
   return editorAccountOf(state, member).isVerified;
@@ -85,7 +90,7 @@ export function userProfile(
     isDeleted: !member.profile.active || member.deletionRequested,
     isSystemBlocked: isBlocked(member, now),
     lastOnlineDate: member.lastPing,
-    creationDate: member.pingModificationDate,
+    creationDate: creationDateOf(member),
     friendRequestStatus: relation?.status ?? null,
     friendRequestSender: relation ? relation.senderId === viewer.id : null,
     isFavourite: state.data.profile.favourites.get(viewer.id)?.has(member.id) ?? false,

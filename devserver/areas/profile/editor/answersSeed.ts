@@ -17,7 +17,7 @@ import {
   type GoalPreference,
   type QuestionnaireAnswers,
 } from '../../../../src/pages/profile/questionnaire/model';
-import { baseMember, DEMO_ACCOUNTS, type Member } from '../../users/members';
+import { baseMember, defaultProfile, DEMO_ACCOUNTS, type Member } from '../../users/members';
 
 /** Where the goals sit among the answers. */
 export const GOALS_KEY = 'ziele';
@@ -187,6 +187,8 @@ export function addAnswerMembers(members: Map<number, Member>, password: Passwor
       hasProfilePhoto: fixed.hasProfilePhoto,
       profilePhotoCacheKey: fixed.hasProfilePhoto ? `a${id}` : '',
       lastPing: fixed.username === ANSWER_MEMBERS.nothing ? null : now,
+      // A woman into women: the identity forms hold, so their own saves go through.
+      profile: { ...defaultProfile(), sexualIdentity: 2, sexualOrientation: 2 },
       answers: fixed.answers(),
     });
   }
