@@ -24,6 +24,12 @@ async function leaveToFeed(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/Activity'));
 }
 
+/** The feed is drawn: the navigation away from the editor has ended. */
+async function showsFeed(page: Page): Promise<void> {
+  await showsPage(page, '/Activity');
+  await expect(toolbarTitle(page)).toHaveText('Feed', { timeout: 10000 });
+}
+
 test.describe('the banners', () => {
   test('follow the flags: an unconfirmed address with "Send again", a bounced one without', async ({ page, dev }) => {
     await dev.signIn(page, 'UnconfirmedUma');
@@ -98,12 +104,12 @@ test.describe('leaving the editor', () => {
 
   test('asks nothing unchanged, nor after an edit undone by hand', async ({ page }) => {
     await leaveToFeed(page);
-    await showsPage(page, '/Activity');
+    await showsFeed(page);
     await openEditor(page);
     await field(page, 'First name').fill('Changed');
     await field(page, 'First name').fill('demo');
     await leaveToFeed(page);
-    await showsPage(page, '/Activity');
+    await showsFeed(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 

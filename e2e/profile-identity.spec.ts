@@ -131,7 +131,10 @@ test('a new address shows in the banner after a save, "Send again" mails a secon
   expect(mails).toHaveLength(2);
 
   await page.goto(mails[1]!.link);
-  await expect(drawnPage(page)).toBeVisible({ timeout: 10000 });
+  await expect
+    .poll(async () => (await dev.control<{ isMailConfirmed: boolean }>('GET', 'profile-editor/demo')).isMailConfirmed)
+    .toBe(true);
+  await expect(page.locator('.q-header .q-toolbar__title')).not.toHaveText('Edit profile', { timeout: 10000 });
   await openEditor(page);
   await expect(banners(page)).not.toContainText('not been confirmed');
 });
