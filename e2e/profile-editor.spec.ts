@@ -160,6 +160,30 @@ test('"/ProfileEdit#persons" opens the friends tab with the title alone in the h
   await expect(page.locator('.q-header').getByRole('button', { name: 'Save' })).toHaveCount(0);
 });
 
+test('a friendship step reloads the profile only while nothing is unsaved', async ({ page, dev }) => {
+  await dev.signIn(page, 'demo');
+  await openEditor(page);
+  const loads = async () => apiRequests(await dev.requests(), 'MyProfile/Get').length;
+  const entryButton = (name: string) =>
+    drawnPage(page).locator('.friendship-entry').getByRole('button', { name, exact: true }).first();
+  await field(page, 'First name').fill('Unsaved');
+  await drawnPage(page).getByRole('tab', { name: 'Friends' }).click();
+  await entryButton('Accept friend request').click();
+  const confirmed = async () =>
+    apiRequests(await dev.requests()).filter((request) => /ConfirmFriendRequest/i.test(request.path)).length;
+  await expect.poll(confirmed).toBe(1);
+  expect(await loads()).toBe(1);
+  await profileTab(page).click();
+  await expect(field(page, 'First name')).toHaveValue('Unsaved');
+
+  await drawnPage(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Saved changes')).toBeVisible();
+  await drawnPage(page).getByRole('tab', { name: 'Friends' }).click();
+  await entryButton('End friendship').click();
+  await dialog(page).getByRole('button', { name: 'End friendship' }).click();
+  await expect.poll(loads).toBe(2);
+});
+
 test('a first name for friends shows to a friend and not to another member', async ({ page, browser, dev }) => {
   const { info: demo } = await dev.signIn(page, 'demo');
   await openEditor(page);
