@@ -123,7 +123,8 @@ export function fullAnswers(): Record<string, unknown> {
     altersUntergrenze: null,
     altersObergrenze: null,
   } satisfies Goals;
-  return { ...answers, vorname: 'Quinn', nachname: 'Meier', vornameVisibility: 0, nachnameVisibility: 0 };
+  // The names under the keys the editor keeps them by.
+  return { ...answers, firstname: 'Quinn', lastname: 'Meier', vornameVisibility: 0, nachnameVisibility: 0 };
 }
 
 interface AnswerMember {
