@@ -72,6 +72,8 @@ describe('the own profile', () => {
   });
 
   it('is saved whole and read back, ignoring the verification the client sends', async () => {
+    // A nickname the editor does not edit survives the save.
+    server.state.findMember('demo')!.answers.spitzname = 'Dee';
     const own = await load();
     own.account.firstname = 'Dana';
     own.account.vornameVisibility = 1;
@@ -84,6 +86,7 @@ describe('the own profile', () => {
     expect(again.profile).toMatchObject({ gemeindeSearchText: 'Bern', meinungPolitik: 3 });
     expect(again.isVerified).toBe(false);
     expect(server.state.findMember('demo')!.answers.meinungPolitik).toBe(3);
+    expect(server.state.findMember('demo')!.answers.spitzname).toBe('Dee');
   });
 
   it.each<[string, (own: OwnProfile) => void]>([

@@ -200,7 +200,9 @@ export function keep(state: DevState, member: Member, body: OwnProfile): SaveOut
   member.profile.sexualOrientation = profile.sexualOrientation!;
   member.profile.otherOrientation =
     profile.sexualOrientation === OWN_ORIENTATION ? trimmed(profile.otherOrientation) : null;
+  // What the editor does not edit (a nickname the server keeps) stays as it was.
   const answers: Record<string, unknown> = {
+    ...member.answers,
     firstname: trimmed(account.firstname),
     lastname: trimmed(account.lastname) || null,
     vornameVisibility: account.vornameVisibility,
