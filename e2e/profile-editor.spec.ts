@@ -160,6 +160,19 @@ test('"/ProfileEdit#persons" opens the friends tab with the title alone in the h
   await expect(page.locator('.q-header').getByRole('button', { name: 'Save' })).toHaveCount(0);
 });
 
+test('"/ProfileEdit#photos" puts the photos tab’s buttons into the header, the profile tab its own', async ({
+  page,
+  dev,
+}) => {
+  await dev.signIn(page, 'demo');
+  await openEditor(page, '#photos');
+  const header = page.locator('.q-header');
+  await expect(header.getByRole('button', { name: 'Create an album' })).toBeVisible({ timeout: 10000 });
+  await profileTab(page).click();
+  await expect(header.getByRole('button', { name: 'Profile preview' })).toBeVisible();
+  await expect(header.getByRole('button', { name: 'Create an album' })).toHaveCount(0);
+});
+
 test('a friendship step reloads the profile only while nothing is unsaved', async ({ page, dev }) => {
   await dev.signIn(page, 'demo');
   await openEditor(page);
