@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { RouterView } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { QuestionnaireAnswersSchema } from '../questionnaire/model';
@@ -73,7 +74,9 @@ async function load(bed: PageTestBed, forms: Partial<EditorForms>): Promise<Edit
     },
   });
   bed.server.answer('GET', 'MyProfile/Get', { status: 200, data: loaded });
-  wrapper = await mountPage(bed, Host);
+  // A routed page, as the editor is: its leave guards need a route record.
+  bed.router.addRoute({ path: '/ProfileEdit', component: Host });
+  wrapper = await mountPage(bed, RouterView, '/ProfileEdit');
   await editor.update();
   await flushPromises();
   return editor;

@@ -1,7 +1,8 @@
 // The own profile of the editor: loaded whole, converted for the forms,
 // validated by every form that exists, converted back and saved whole. The
 // leave guard compares the record with its state after the last load or save.
-import { ref, shallowRef } from 'vue';
+import { onUnmounted, ref, shallowRef } from 'vue';
+import { onBeforeRouteLeave } from 'vue-router';
 import { Loading, Notify } from 'quasar';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { t } from 'src/core/i18n/catalogue';
@@ -29,7 +30,14 @@ export function useOwnProfile(forms: () => EditorForms) {
   /** Counts the loads, so that every load builds the tabs afresh. */
   const generation = shallowRef(0);
 
+  // Registered before the guard, so that it runs first: the question is about to be asked.
+  onBeforeRouteLeave(() => {
+    if (guard.isDirty()) log.info('beforeRouteLeave', 'unsaved changes: asking whether to save them');
+  });
   const guard = useUnsavedChangesGuard({ record: () => value.value, save });
+  onUnmounted(() => {
+    if (guard.isDirty()) log.info('beforeRouteLeave', 'left without saving');
+  });
 
   async function update(): Promise<void> {
     updating.value = true;
