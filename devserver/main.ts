@@ -1,6 +1,7 @@
 // `npm start`: the development server with the built client and demo data.
 import { DEMO_ACCOUNTS, ROLE_NAMES } from './areas/users/members';
 import { STATE_ACCOUNTS } from './areas/users/accountStates';
+import { EDITOR_SIGN_INS } from './areas/profile/editor/members';
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createDevServer } from './server';
 import { settingsFromEnv } from './settings';
 
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
     ),
     '  sign-ins that show an account state (same password):',
     ...STATE_ACCOUNTS.map(({ username, email, state }) => `    ${username.padEnd(12)} ${state.padEnd(22)} ${email}`),
+    '  sign-ins for the profile editor (same password):',
+    `    ${EDITOR_SIGN_INS.verified.padEnd(15)} verified`,
+    `    ${EDITOR_SIGN_INS.unconfirmed.padEnd(15)} e-mail address not confirmed`,
+    `    ${EDITOR_SIGN_INS.mailDisabled.padEnd(15)} e-mail address bounced`,
     `  control routes (${CONTROL_PREFIX}…, for browser tests and demos) need this start's secret in a header:`,
     `    curl -H '${CONTROL_SECRET_HEADER}: ${server.controlSecret}' ${server.url}${CONTROL_PREFIX}outbox`,
   ];

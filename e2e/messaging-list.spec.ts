@@ -1,6 +1,15 @@
 // The conversation list of "demo": pages of 20, what each entry shows, the
 // tap into a chat, the cache on a return, and the unread counter that reloads it.
-import { apiRequests, expect, showsPage, test, waitForHub, type DevClient, type HttpRecord, type Page } from './fixtures';
+import {
+  apiRequests,
+  expect,
+  showsPage,
+  test,
+  waitForHub,
+  type DevClient,
+  type HttpRecord,
+  type Page,
+} from './fixtures';
 
 const chatRequests = async (dev: DevClient): Promise<HttpRecord[]> =>
   apiRequests(await dev.requests(), 'Messages/MyChatsV2');

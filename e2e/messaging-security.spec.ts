@@ -4,7 +4,11 @@ import { apiRequests, expect, test, type Page } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-const HOSTILE = ['<img src=x onerror=alert(1)>', '<svg onload=alert(1)>', "{{ constructor.constructor('alert(1)')() }}"];
+const HOSTILE = [
+  '<img src=x onerror=alert(1)>',
+  '<svg onload=alert(1)>',
+  "{{ constructor.constructor('alert(1)')() }}",
+];
 
 /** Records what hostile markup would set off: dialogs, console lines and requests for "x". */
 function watch(page: Page) {

@@ -77,7 +77,8 @@ test("member A, then B, then A again: B asks the server, A comes from the cache 
   await page.waitForTimeout(300);
   const asked = (await photoRequests(dev)).map((request) => [request.query.userId, request.query.skip]);
   // B was asked; A's cached pictures came back without asking for its first page again.
-  const count = (id: number, skip: string) => asked.filter(([userId, at]) => userId === String(id) && at === skip).length;
+  const count = (id: number, skip: string) =>
+    asked.filter(([userId, at]) => userId === String(id) && at === skip).length;
   expect(count(b.id, '0')).toBe(1);
   expect(count(a.id, '0')).toBe(1);
 });

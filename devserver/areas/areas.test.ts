@@ -57,6 +57,10 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const token = await signIn(s, 'demo');
     expect((await call(s, 'GET', '/api/users/SetFavourite/2', { token })).status).toBe(200);
   },
+  profileEditor: async (s) => {
+    const token = await signIn(s, 'demo');
+    expect((await call(s, 'GET', '/api/MyProfile/DeleteProfilePhoto', { token })).status).toBe(200);
+  },
   reports: async (s) => {
     const token = await signIn(s, 'demo');
     s.state.data.reports.received.push({

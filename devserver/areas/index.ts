@@ -12,6 +12,8 @@ import { messagingArea } from './messaging';
 import { pingArea } from './ping';
 // profile
 import { profileArea } from './profile';
+// The profile editor
+import { profileEditorArea } from './profile/editor';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
@@ -34,4 +36,6 @@ export const AREAS: readonly DevArea[] = [
   profileArea,
   // settings, blocked members, verification, feedback
   settingsArea,
+  // The profile editor
+  profileEditorArea,
 ];

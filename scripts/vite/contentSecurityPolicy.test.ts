@@ -16,7 +16,7 @@ describe('the content security policy of the build', () => {
     for (const env of [{}, { VITE_API_URL: '/api', VITE_CDN_URL: ' ' }]) {
       expect(contentSecurityPolicy(env)).toBe(
         "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; connect-src 'self'; " +
-          "img-src 'self'; media-src 'self'; style-src-attr 'unsafe-inline'",
+          "img-src 'self' blob:; media-src 'self'; style-src-attr 'unsafe-inline'",
       );
     }
   });
@@ -27,7 +27,7 @@ describe('the content security policy of the build', () => {
       { VITE_API_URL: 'https://api.example.org/api', VITE_CDN_URL: 'https://cdn.example.org/files/' },
       {
         'connect-src': "'self' https://api.example.org wss://api.example.org https://cdn.example.org",
-        'img-src': "'self' https://api.example.org https://cdn.example.org",
+        'img-src': "'self' https://api.example.org https://cdn.example.org blob:",
         'media-src': "'self' https://api.example.org https://cdn.example.org",
       },
     ],
@@ -36,7 +36,7 @@ describe('the content security policy of the build', () => {
       { VITE_API_URL: 'http://10.0.2.2:5000/api', VITE_CDN_URL: 'http://10.0.2.2:5000/cdn/' },
       {
         'connect-src': "'self' http://10.0.2.2:5000 ws://10.0.2.2:5000",
-        'img-src': "'self' http://10.0.2.2:5000",
+        'img-src': "'self' http://10.0.2.2:5000 blob:",
       },
     ],
   ])('adds the origins and the hub of %s', (_label, env, expected) => {

@@ -38,8 +38,9 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     "object-src 'none'",
     "base-uri 'none'",
     `connect-src ${sources(api, hub, cdn)}`,
-    // Profile photos come from the API, everything else from the content address.
-    `img-src ${sources(api, cdn)}`,
+    // Profile photos come from the API, everything else from the content address; the
+    // crop dialog shows the uncropped photo, fetched with the authorization header, as a blob.
+    `img-src ${sources(api, cdn)} blob:`,
     `media-src ${sources(api, cdn)}`,
     // Legal bodies keep the alignment and indentation their editor writes as style
     // attributes; the legal allow-list has checked every declaration before they show.

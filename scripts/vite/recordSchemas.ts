@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 import { tsImport } from 'tsx/esm/api';
 
-/** Record modules: src/core/model/*.ts and each area's model.ts (also one folder down). */
+/** Record modules: src/core/model/*.ts, each area's model.ts and those of an area's sub-folders. */
 const RECORD_MODULE = /\/src\/(core\/model\/[^/]+|pages\/[^/]+(\/[^/]+)?\/model)\.ts$/;
 
 function isTypeBox(source: string): boolean {

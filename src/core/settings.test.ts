@@ -11,7 +11,21 @@ describe('resolveSettings', () => {
       contactEmail: 'contact@example.org',
       webSiteUrl: 'https://www.example.org',
       personalityTestUrl: 'https://personality.example.org',
+      social: {
+        spotify: 'https://open.spotify.com',
+        instagram: 'https://www.instagram.com',
+        facebook: 'https://www.facebook.com',
+        twitter: 'https://twitter.com',
+      },
     });
+  });
+
+  it('takes the social networks from the build, without a closing "/"', () => {
+    const { social } = resolveSettings(
+      { VITE_SPOTIFY_URL: 'https://music.test/', VITE_TWITTER_URL: ' https://birds.test// ' },
+      origin,
+    );
+    expect(social).toMatchObject({ spotify: 'https://music.test', twitter: 'https://birds.test' });
   });
 
   it.each([

@@ -181,3 +181,18 @@ it('knows whether WebSockets exist', () => {
   vi.stubGlobal('WebSocket', undefined);
   expect(createBrowserPlatform().hasWebSockets()).toBe(false);
 });
+
+describe('opening outside', () => {
+  it('clicks a link to the address in a new window that gets no opener and no referrer', () => {
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    createBrowserPlatform().openOutside('mailto:kim@example.org');
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0]!.getAttribute('href')).toBe('mailto:kim@example.org');
+    expect(clicked[0]!.target).toBe('_blank');
+    expect(clicked[0]!.rel).toBe('noopener noreferrer');
+    click.mockRestore();
+  });
+});

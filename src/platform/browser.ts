@@ -147,5 +147,16 @@ export function createBrowserPlatform(): PhoneBridge {
 
     push: noPush,
     media,
+
+    openOutside(address) {
+      // A link click rather than window.open: the browser hands "sms:" and
+      // "mailto:" to their applications, and the page opened gets neither
+      // `window.opener` nor the referrer.
+      const link = document.createElement('a');
+      link.href = address;
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+      link.click();
+    },
   };
 }

@@ -73,6 +73,8 @@ export interface FakePlatform extends PhoneBridge {
   watchCount(): number;
   emitPosition(position?: Partial<BridgePosition>): void;
   emitPositionError(error: BridgePositionError): void;
+  /** Every address handed to openOutside, oldest first. */
+  readonly opened: string[];
 }
 
 interface Listener<T> {
@@ -139,6 +141,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const resumeListeners = new Set<() => void>();
   const watches: FakeWatch[] = [];
   let nextHandle = 1;
+  const opened: string[] = [];
 
   let resolveReady: () => void = () => {};
   const readyMode = options.ready ?? 'resolved';
@@ -175,6 +178,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
     push: createFakePush(options.push),
     media: createFakeMedia(),
+    opened,
+    openOutside(address) {
+      opened.push(address);
+    },
 
     setHasWebSockets(value) {
       webSockets = value;

@@ -90,4 +90,9 @@ export interface PhoneBridge {
   readonly push: PushService;
   /** Audio input, camera capture, the picture picker and local files. */
   readonly media: MediaBridge;
+  /**
+   * Opens an address outside the client: the system's browser, the text-message
+   * or the mail application. The opened page gets no hold on the client.
+   */
+  openOutside(address: string): void;
 }

@@ -221,6 +221,14 @@ export function findMunicipality(id: number): Municipality | undefined {
   return MUNICIPALITIES.find((place) => place.id === id);
 }
 
+/** The countries as "Gemeinde/GetCountries" gives them, with their distance from a point. */
+export function countriesFrom(from: { latitude: number; longitude: number }) {
+  return COUNTRIES.map(({ latitude, longitude, ...country }) => ({
+    ...country,
+    planarDistance: planarDistance(from, { latitude, longitude }),
+  }));
+}
+
 const KM_PER_DEGREE = 111.2;
 
 /** Distance in kilometres on a flat map of the region, one decimal. */

@@ -18,7 +18,7 @@ import type { DevState } from '../../state';
 import { baseMember, defaultProfile, LANGUAGE_NAMES, type Member } from '../users/members';
 import { OWN_IDENTITY, OWN_ORIENTATION } from '../users/profiles';
 import { sendVerificationMail } from './codes';
-import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance, searchMunicipalities } from './places';
+import { VISITOR_POSITION, countriesFrom, findMunicipality, searchMunicipalities } from './places';
 import { addressBlock, isValidEmail, isValidUsername, type Block, type RegistrationSwitches } from './registrations';
 
 function refusal(message: string, block?: Block): Required<Refusal> {
@@ -101,7 +101,7 @@ function newMember(body: RegisterBody, id: number, now: Date): Member {
 }
 
 /** Free unless a member other than the caller has it, ignoring case and outer blanks. */
-function isFree(state: DevState, caller: Member | null, field: 'email' | 'username', value: string): boolean {
+export function isFree(state: DevState, caller: Member | null, field: 'email' | 'username', value: string): boolean {
   return !state.memberList().some((member) => member.id !== caller?.id && sameText(member[field], value));
 }
 
@@ -159,10 +159,7 @@ export function registrationRoutes(app: Api, { state, tokens }: ServerContext): 
   app.get('/Gemeinde/GetCountries', { config: { auth: 'optional' } }, (request): Country[] => {
     // From the member's last reported position, else from where a visitor is taken to be.
     const from = request.member?.position ?? VISITOR_POSITION;
-    return COUNTRIES.map(({ latitude, longitude, ...country }) => ({
-      ...country,
-      planarDistance: planarDistance(from, { latitude, longitude }),
-    }));
+    return countriesFrom(from);
   });
 
   app.get(

@@ -29,6 +29,10 @@ export interface RegistrationSwitches {
 export interface RegistrationDetails {
   firstname: string;
   lastname: string | null;
+  /** Who sees the names and the birth date (0 everyone, 1 friends, 2 only the member); the profile editor sets them. */
+  vornameVisibility?: number;
+  nachnameVisibility?: number;
+  geburtsdatumVisibility?: number;
   gemeindeId: number;
   land: string;
   simplifiedIdentity: number;

@@ -9,8 +9,8 @@ import { areFriends, friendIds, friendshipBetween, mayVisitFriendList } from '..
 import { isBlocked, type Member } from '../users/members';
 import { userShortInfo } from '../users/profiles';
 import { maySeeMedia, mediaData } from '../media/store';
-import { chatState } from '../messaging/chatStore';
 import type { ProfileData } from './seed';
+import { editorAccountOf } from './editor/store';
 
 const EARTH_RADIUS_M = 6_371_000;
 
@@ -48,9 +48,9 @@ export function creationDateOf(member: Member): string {
   return new Date(Date.UTC(2020, 0, 1) + (member.id % 1000) * 86_400_000).toISOString();
 }
 
-/** Fixed for the demo community: every third member is verified, and whoever a moderator accepted. */
-export function isVerified(member: Member, state?: DevState): boolean {
-  return member.id % 3 === 0 || (state !== undefined && chatState(state).verified.has(member.id));
+/** As the profile editor's account data has it (seeded: every third member). */
+export function isVerified(state: DevState, member: Member): boolean {
+  return editorAccountOf(state, member).isVerified;
 }
 
 export function availableStickers(data: ProfileData, member: Member, viewer: Member) {
@@ -74,7 +74,7 @@ export function userProfile(
   now = new Date(),
 ): UserProfile {
   const own = member.id === viewer.id;
-  const answers = visibleAnswers(member, viewer);
+  const answers = visibleAnswers(member, viewer, !own && areFriends(state, member.id, viewer.id));
   const raw = member.answers;
   const relation = own ? undefined : friendshipBetween(state.data.users.friendships, member.id, viewer.id);
   const short = userShortInfo(member, viewer, now);
@@ -85,7 +85,7 @@ export function userProfile(
     alter: show('geburtsdatum') ? short.alter : null,
     description: textAnswer(raw, 'description'),
     isOnline: short.isOnline,
-    isVerified: isVerified(member, state),
+    isVerified: isVerified(state, member),
     distance: own ? 0 : distanceBetween(viewer.position, member.position),
     isDeleted: !member.profile.active || member.deletionRequested,
     isSystemBlocked: isBlocked(member, now),

@@ -5,6 +5,8 @@ import { createWorld } from '../../world';
 import { seedMembers } from './members';
 import { HOSTILE_NAMES } from './profiles';
 import { STATE_ACCOUNTS } from './accountStates';
+import { ANSWER_MEMBERS } from '../profile/editor/answersSeed';
+import { EDITOR_SIGN_INS } from '../profile/editor/members';
 
 const createState = async (given: typeof settings) => (await createWorld(given)).state;
 
@@ -60,6 +62,8 @@ describe('DevState', () => {
       'moderator',
       'admin',
       ...HOSTILE_NAMES,
+      ...Object.values(ANSWER_MEMBERS),
+      ...Object.values(EDITOR_SIGN_INS),
       ...STATE_ACCOUNTS.map((account) => account.username),
     ]);
     expect(JSON.stringify(withPassword)).not.toContain('pw-for-tests');

@@ -6,6 +6,8 @@ import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
 import { seedFriendListVisibility, seedFriendships, type Friendship } from './friendships';
+import { addAnswerMembers, seedAnswers } from '../profile/editor/answersSeed';
+import { addEditorMembers } from '../profile/editor/members';
 
 export interface UsersData {
   members: Map<number, Member>;
@@ -30,6 +32,9 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   }
   seedProfiles(members.values(), random.fork('profiles'));
   addFixedMembers(members, demoPassword, now.toISOString());
+  seedAnswers(members.values(), random.fork('answers'));
+  addAnswerMembers(members, demoPassword, now.toISOString());
+  addEditorMembers(members, demoPassword, now.toISOString());
   addStateAccounts(members, demoPassword, now);
   const generated = Array.from({ length: settings.seedSize }, (_, index) => DEMO_ACCOUNTS.length + 1 + index);
   seedFriendListVisibility(members, generated);

@@ -69,4 +69,6 @@ export const PUBLIC_KEYS = [
   ...['intersexuell', 'nonBinary', 'genderqueer', 'queer', 'unsicher'],
   ...['schwul', 'lesbisch', 'bisexuell', 'demisexuell', 'androsexuell', 'asexuell', 'grayAsexuell', 'autosexuell'],
   ...['gynosexuell', 'omnisexuell', 'pansexuell', 'polysexuell', 'skoliosexuell', 'heterosexuell'],
+  // The profile editor's variant of the same forms: the visibility of the names and the birth date.
+  ...['vornameVisibility', 'nachnameVisibility', 'geburtsdatumVisibility', 'jeder', 'meineFreunde', 'nurIch'],
 ] as const satisfies readonly (MessageKey | TableName)[];

@@ -57,3 +57,13 @@ export function emailNotInUse(email: string): Answer<boolean | number> {
 export function usernameNotInUse(username: string): Answer<boolean | number> {
   return ApiClient.get('Account/UsernameNotInUse', { params: { username }, answer: NOT_IN_USE });
 }
+
+/** "Account/EmailNotInUseExceptSelf?email=": the member's own address counts as free. */
+export function emailNotInUseExceptSelf(email: string): Answer<boolean | number> {
+  return ApiClient.get('Account/EmailNotInUseExceptSelf', { params: { email }, answer: NOT_IN_USE });
+}
+
+/** "Account/UsernameNotInUseExceptSelf?username=": the member's own name counts as free. */
+export function usernameNotInUseExceptSelf(username: string): Answer<boolean | number> {
+  return ApiClient.get('Account/UsernameNotInUseExceptSelf', { params: { username }, answer: NOT_IN_USE });
+}

@@ -6,6 +6,19 @@ import type { CountryChoice, RegisterAccount } from './model';
 /** What `Account` edits: the account part of the registration as it is sent. */
 export type AccountData = RegisterAccount;
 
+/** What `Account` edits in the profile editor: no password, a visibility for each name. */
+export interface EditorAccountData {
+  email: string | null;
+  username: string | null;
+  firstname: string | null;
+  lastname: string | null;
+  vornameVisibility: number;
+  nachnameVisibility: number;
+}
+
+/** The two forms' variants: the registration's, or the profile editor's. */
+export type FormVariant = 'register' | 'editor';
+
 export type { CountryChoice };
 
 /** What `Basic` edits. */
@@ -14,6 +27,8 @@ export interface BasicData {
   geburtsdatum: string | null;
   /** Read only: a verified member's birth date is locked. */
   isVerified?: boolean;
+  /** Only in the profile editor: who sees the birth date. */
+  geburtsdatumVisibility?: number;
   laender: CountryChoice[];
   land: string;
   gemeindeSearchText: string | null;

@@ -6,6 +6,7 @@ import { Type, type Static } from 'typebox';
 import { TextAttributeEntrySchema } from '../../core/model/legal';
 import { UserShortInfoSchema } from '../../core/model/UserShortInfo';
 import { Nullable, NullableText, NullableWhole } from '../../core/model/fields';
+import { UserProfileAnswersSchema, type UserProfileAnswers } from './questionnaire/model';
 
 /** A sticker, or one of its text templates, that the viewer may send to the member. */
 export const AvailableStickerSchema = Type.Object({
@@ -63,13 +64,9 @@ export const UserProfileCoreSchema = Type.Object({
   geburtsdatum: Type.Optional(NullableText(40)),
 });
 
-/**
- * One member as the viewer may see them. The questionnaire answers ride along
- * under their own names; their records belong to the questionnaire and stay
- * open here.
- */
-export const UserProfileSchema = Type.Intersect([UserProfileCoreSchema, Type.Record(Type.String(), Type.Unknown())]);
-export type UserProfile = Static<typeof UserProfileCoreSchema> & Record<string, unknown>;
+/** One member as the viewer may see them, with the questionnaire answers under their own names. */
+export const UserProfileSchema = Type.Intersect([UserProfileCoreSchema, UserProfileAnswersSchema]);
+export type UserProfile = Static<typeof UserProfileCoreSchema> & UserProfileAnswers;
 
 /** An item of "Users/GetMyFriends" and "Users/GetFriendsFor/<id>". */
 export const FriendshipSchema = Type.Object({

@@ -12,4 +12,5 @@ export interface UploadFormHandle {
   readonly files: readonly File[];
   upload(fields?: Readonly<Record<string, string>>): Promise<void>;
   reset(): void;
+  pickFiles(event?: Event): void;
 }

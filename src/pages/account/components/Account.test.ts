@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { answer as reply, fakeTransport } from 'src/core/api/testing/fakeTransport';
-import { QInput, Quasar } from 'quasar';
+import { QInput, QSelect, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
 import { installFormComponents } from 'src/components/shared/formComponents';
 import Account from './Account.vue';
-import { emptyAccount, type AccountData } from '../forms';
+import { emptyAccount, type AccountData, type EditorAccountData, type FormVariant } from '../forms';
 
 /** The availability checks of a server where "demo" and "demo@example.org" are taken. */
 const server = {
@@ -21,7 +21,9 @@ const transport = fakeTransport((request) => {
   const path = request.path.replace(/^.*\/api\//, '');
   const value = String(Object.values(request.params ?? {})[0]);
   server.asked.push({ path, value });
-  const free = !['demo', 'demo@example.org'].includes(value.toLowerCase());
+  // The editor's checks count the signed-in member's own name and address ("own", "own@example.org") as free.
+  const own = path.endsWith('ExceptSelf') && ['own', 'own@example.org'].includes(value.toLowerCase());
+  const free = own || !['demo', 'demo@example.org', 'own', 'own@example.org'].includes(value.toLowerCase());
   const answer = () => reply(200, free);
   if (!server.hold) return Promise.resolve(answer());
   return new Promise((resolve) => server.held.push(() => resolve(answer())));
@@ -34,11 +36,15 @@ beforeEach(() => {
   ApiClient.transport = transport;
 });
 
-function mountAccount(initial: Partial<AccountData> = {}, attachTo?: HTMLElement) {
-  const value = reactive<AccountData>({ ...emptyAccount(), ...initial });
+function mountAccount(
+  initial: Partial<AccountData & EditorAccountData> = {},
+  attachTo?: HTMLElement,
+  variant?: FormVariant,
+) {
+  const value = reactive<AccountData & Partial<EditorAccountData>>({ ...emptyAccount(), ...initial });
   const wrapper = mount(Account, {
     attachTo,
-    props: { value },
+    props: { value, variant },
     global: {
       plugins: [Quasar, createCatalogue('en', { en, de: {}, fr: {}, it: {} }), { install: installFormComponents }],
     },
@@ -155,5 +161,39 @@ describe('Account', () => {
     expect(form.message(en.email)).toBe('');
     expect(document.activeElement).toBe(form.field(en.username).find('input').element);
     form.wrapper.unmount();
+  });
+});
+
+describe('Account in the profile editor', () => {
+  const loaded = (): EditorAccountData => ({
+    email: 'own@example.org',
+    username: 'own',
+    firstname: 'Own',
+    lastname: null,
+    vornameVisibility: 0,
+    nachnameVisibility: 1,
+  });
+
+  it('asks at once whether the loaded address and name are free, counting the own ones as free', async () => {
+    const form = mountAccount(loaded(), undefined, 'editor');
+    await flushPromises();
+    expect(server.asked).toEqual([
+      { path: 'Account/EmailNotInUseExceptSelf', value: 'own@example.org' },
+      { path: 'Account/UsernameNotInUseExceptSelf', value: 'own' },
+    ]);
+    expect(form.isValid()).toBe(true);
+    await form.enter(en.username, 'demo');
+    expect(form.message(en.username)).toBe(en.validation.isUsernameUnique);
+  });
+
+  it('has no password fields, and a visibility for each name', async () => {
+    const form = mountAccount(loaded(), undefined, 'editor');
+    const labels = form.wrapper.findAllComponents(QInput).map((input) => input.props('label'));
+    expect(labels).toEqual([en.email, en.username, en.firstname, en.lastname]);
+    const selects = form.wrapper.findAllComponents(QSelect);
+    expect(selects.map((select) => select.props('label'))).toEqual([en.vornameVisibility, en.nachnameVisibility]);
+    selects[0]!.vm.$emit('update:modelValue', 1);
+    selects[1]!.vm.$emit('update:modelValue', 2);
+    expect([form.value.vornameVisibility, form.value.nachnameVisibility]).toEqual([1, 2]);
   });
 });

@@ -11,7 +11,7 @@ import { installFormComponents } from 'src/components/shared/formComponents';
 import DatePicker from 'src/components/shared/DatePicker.vue';
 import type { Municipality } from './countries';
 import Basic from './Basic.vue';
-import { emptyProfile, type BasicData } from '../forms';
+import { emptyProfile, type BasicData, type FormVariant } from '../forms';
 
 const ZUERICH: Municipality = { id: 1030, plz: '8001', name: 'Zürich' };
 const WIEDIKON: Municipality = { id: 1031, plz: '8003', name: 'Zürich Wiedikon' };
@@ -40,10 +40,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mountBasic(initial: Partial<BasicData> = {}) {
+function mountBasic(initial: Partial<BasicData> = {}, variant?: FormVariant) {
   const value = reactive<BasicData>({ ...emptyProfile(), ...initial });
   const wrapper = mount(Basic, {
-    props: { value },
+    props: { value, variant },
     global: {
       plugins: [Quasar, createCatalogue('en', { en, de: {}, fr: {}, it: {} }), { install: installFormComponents }],
     },
@@ -250,6 +250,8 @@ describe('validity', () => {
     ['18 years ago', today().subtract(18, 'year'), '', false],
     ['100 years ago', today().subtract(100, 'year'), en.validation.invalid, false],
     ['100 years less a day ago', today().subtract(100, 'year').add(1, 'day'), '', false],
+    // Further back than the picker offers (99 years), yet within the rule's 100.
+    ['99 and a half years ago', today().subtract(99, 'year').subtract(6, 'month'), '', false],
   ])('a birth date %s shows "%s", the note for minors: %s', async (_case, date, message, note) => {
     const form = mountBasic();
     form.wrapper.findComponent(DatePicker).vm.$emit('input', date.format());
@@ -262,5 +264,37 @@ describe('validity', () => {
   it('locks the birth date of a verified member', () => {
     const form = mountBasic({ isVerified: true, geburtsdatum: '1990-05-17T00:00:00+02:00' });
     expect(form.birthDate()).toMatchObject({ disable: true, readonly: true, hint: en.duBistVerifiziertGeburtsdatum });
+  });
+});
+
+describe('Basic in the profile editor', () => {
+  const loaded = (): Partial<BasicData> => ({
+    geburtsdatum: '1990-05-17T00:00:00+02:00',
+    geburtsdatumVisibility: 0,
+    gemeindeId: ZUERICH.id,
+    gemeindeSearchText: 'Zürich',
+    simplifiedIdentity: [1],
+    sexualIdentity: 4096,
+    simplifiedOrientation: [1],
+    sexualOrientation: 16384,
+  });
+
+  it('keeps the loaded detailed values and municipality until the member changes something', async () => {
+    const form = mountBasic(loaded(), 'editor');
+    await form.settle();
+    expect(form.value).toMatchObject({ sexualIdentity: 4096, sexualOrientation: 16384, gemeindeId: ZUERICH.id });
+    await form.tick(en.frauen, [1, 2]);
+    expect(form.value).toMatchObject({ sexualIdentity: 1, sexualOrientation: 4 });
+  });
+
+  it('always shows the country select, with the editor’s own list, and a visibility for the birth date', async () => {
+    const form = mountBasic(loaded(), 'editor');
+    const labels = form.wrapper.findAllComponents(QSelect).map((select) => select.props('label'));
+    expect(labels).toEqual([en.geburtsdatumVisibility, en.land]);
+    await form.type('Bern');
+    await form.settle();
+    expect(form.wrapper.emitted('updateLaender')).toBeUndefined();
+    form.wrapper.findAllComponents(QSelect)[0]!.vm.$emit('update:modelValue', 1);
+    expect(form.value.geburtsdatumVisibility).toBe(1);
   });
 });

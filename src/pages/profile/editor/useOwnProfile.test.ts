@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { RouterView } from 'vue-router';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
+import { QuestionnaireAnswersSchema } from '../questionnaire/model';
+import type { OwnProfile } from './model';
+import { useOwnProfile, type EditorForms } from './useOwnProfile';
+
+let wrapper: VueWrapper | undefined;
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+const preference = { preference: 0, maxDistanz: null, alterVon: null, alterBis: null, beschreibung: null };
+const answers = Object.fromEntries(
+  Object.keys(QuestionnaireAnswersSchema.properties).map((name) => [name, name.endsWith('Visibility') ? 0 : null]),
+);
+const loaded: OwnProfile = {
+  profile: {
+    ...(answers as unknown as OwnProfile['profile']),
+    geburtsdatum: '1990-05-17T00:00:00',
+    geburtsdatumVisibility: 0,
+    land: 'Schweiz',
+    laender: [],
+    gemeindeSearchText: null,
+    gemeindeId: 3011,
+    simplifiedIdentity: 1,
+    sexualIdentity: 1,
+    otherSexualIdentity: null,
+    simplifiedOrientation: 1,
+    sexualOrientation: 1,
+    otherOrientation: null,
+  },
+  ziele: {
+    aufDerSucheNach: 0,
+    beziehung: preference,
+    freunde: preference,
+    ichBinZuHabenFuer: 0,
+    ichBinZuHabenFuerText: null,
+    altersUntergrenze: null,
+    altersObergrenze: null,
+  },
+  account: {
+    id: 1,
+    username: 'demo',
+    email: 'demo@example.org',
+    firstname: 'Demo',
+    vornameVisibility: 0,
+    lastname: null,
+    nachnameVisibility: 1,
+    profilePictureCropLeft: null,
+    profilePictureCropTop: null,
+    profilePictureCropWidth: null,
+    profilePictureCropHeight: null,
+  },
+  isVerified: false,
+  isMailConfirmed: true,
+  isMailDisabled: false,
+  hasProfilePhoto: true,
+};
+
+type Editor = ReturnType<typeof useOwnProfile>;
+
+async function load(bed: PageTestBed, forms: Partial<EditorForms>): Promise<Editor> {
+  let editor!: Editor;
+  const Host = defineComponent({
+    setup() {
+      editor = useOwnProfile(() => ({ profile: null, account: null, basic: null, ziele: null, ...forms }));
+      return () => h('div');
+    },
+  });
+  bed.server.answer('GET', 'MyProfile/Get', { status: 200, data: loaded });
+  // A routed page, as the editor is: its leave guards need a route record.
+  bed.router.addRoute({ path: '/ProfileEdit', component: Host });
+  wrapper = await mountPage(bed, RouterView, '/ProfileEdit');
+  await editor.update();
+  await flushPromises();
+  return editor;
+}
+
+const form = (valid: boolean) => ({ isValid: vi.fn(() => valid) });
+const notices = (bed: PageTestBed) =>
+  bed.notify.mock.calls.map(([options]) => (options as { message: string; color: string }).color);
+
+describe('saving the own profile', () => {
+  it('asks every form, marks the profile tab and warns when one fails, and sends nothing', async () => {
+    const bed = setUpPageTest();
+    const forms = { profile: form(true), account: form(false), basic: form(true), ziele: form(false) };
+    const editor = await load(bed, forms);
+    expect(await editor.save()).toBe(false);
+    for (const one of Object.values(forms)) expect(one.isValid).toHaveBeenCalledOnce();
+    expect(editor.profileAlert.value).toBe('red');
+    expect(notices(bed)).toEqual(['warning']);
+    expect(bed.server.requests('MyProfile/Save')).toEqual([]);
+    expect(bed.logText()).toContain('account is not valid');
+  });
+
+  it('sends the converted copy, keeps the edited record, and takes it as saved', async () => {
+    const bed = setUpPageTest();
+    const editor = await load(bed, { profile: form(true) });
+    editor.value.value!.profile.characterOffen = 0;
+    expect(editor.guard.isDirty()).toBe(true);
+    bed.server.answer('POST', 'MyProfile/Save', { status: 200 });
+    expect(await editor.save()).toBe(true);
+    const [sent] = bed.server.requests('MyProfile/Save');
+    expect((sent!.body as OwnProfile).profile).toMatchObject({ simplifiedIdentity: 1, characterOffen: 0, laender: [] });
+    expect(editor.value.value!.profile.simplifiedIdentity).toEqual([1]);
+    expect(editor.guard.isDirty()).toBe(false);
+    expect(editor.profileAlert.value).toBe(false);
+  });
+
+  it('keeps the changes unsaved when the server refuses, and hands the answer on', async () => {
+    const bed = setUpPageTest();
+    const editor = await load(bed, {});
+    editor.value.value!.account.firstname = 'Changed';
+    bed.server.answer('POST', 'MyProfile/Save', { status: 400 });
+    expect(await editor.save()).toBe(false);
+    expect(editor.guard.isDirty()).toBe(true);
+    expect(bed.handle).toHaveBeenCalledOnce();
+  });
+});
