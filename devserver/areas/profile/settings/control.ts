@@ -6,7 +6,7 @@ import { Type } from 'typebox';
 import type { Api, ServerContext } from '../../../context';
 import type { Member } from '../../users/members';
 import { chatState } from '../../messaging/chatStore';
-import { editorAccountOf } from '../editor/store';
+import { changeableAccountOf } from '../editor/store';
 
 const DecisionSchema = Type.Object(
   {
@@ -38,7 +38,7 @@ export function settingsControl(app: Api, { state }: ServerContext): void {
     last.verificationStatus = 2;
     last.declineReason = request.body.reason ?? '';
     chatState(state).verified.delete(member.id);
-    editorAccountOf(state, member).isVerified = false;
+    changeableAccountOf(state, member).isVerified = false;
     return { id: last.id };
   });
 
@@ -50,7 +50,7 @@ export function settingsControl(app: Api, { state }: ServerContext): void {
     last.verificationStatus = 1;
     last.declineReason = null;
     chatState(state).verified.add(member.id);
-    editorAccountOf(state, member).isVerified = true;
+    changeableAccountOf(state, member).isVerified = true;
     state.touch(member);
     return { id: last.id };
   });
