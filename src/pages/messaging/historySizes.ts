@@ -20,13 +20,13 @@ export function videoPlayerHeight({
   return videoWidth && videoHeight ? Math.round(videoHeight / (videoWidth / PLAYER_WIDTH)) : null;
 }
 
-const DAY_LABEL = 36;
+const DAY_LABEL = 38;
 /** A group's margins above and below. */
 const GROUP_MARGINS = 8;
 const AVATAR = 36;
 /** A bubble's padding, its time stamp and the gap to the next bubble. */
-const BUBBLE_FRAME = 38;
-const TEXT_LINE = 20;
+const BUBBLE_FRAME = 38.5;
+const TEXT_LINE = 21;
 /** Characters of a line at the bubble's greatest width on a phone. */
 const LINE_CHARACTERS = 34;
 const AUDIO_PLAYER = 54;
@@ -45,8 +45,17 @@ function contentHeight(message: ChatMessage): number {
   return Math.max(1, lines) * TEXT_LINE;
 }
 
+// An entry keeps its object while its messages stay the same, so its guess is made once.
+const expected = new WeakMap<HistoryEntry, number>();
+
 export function expectedHeight(entry: HistoryEntry): number {
   if (entry.kind === 'day') return DAY_LABEL;
-  const bubbles = entry.messages.reduce((sum, message) => sum + BUBBLE_FRAME + contentHeight(message), 0);
-  return GROUP_MARGINS + Math.max(AVATAR, bubbles);
+  let height = expected.get(entry);
+  if (height === undefined) {
+    const bubbles = entry.messages.reduce((sum, message) => sum + BUBBLE_FRAME + contentHeight(message), 0);
+    // Measured sizes are whole pixels: an exact guess then needs no second drawing.
+    height = Math.round(GROUP_MARGINS + Math.max(AVATAR, bubbles));
+    expected.set(entry, height);
+  }
+  return height;
 }
