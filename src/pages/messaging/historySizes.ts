@@ -28,7 +28,7 @@ const AVATAR = 36;
 const BUBBLE_FRAME = 38.5;
 const TEXT_LINE = 21;
 /** Characters of a line at the bubble's greatest width on a phone. */
-const LINE_CHARACTERS = 34;
+const LINE_CHARACTERS = 42;
 const AUDIO_PLAYER = 54;
 const DEFAULT_VIDEO_PLAYER = 141;
 const MEDIA_STATE = 40;
