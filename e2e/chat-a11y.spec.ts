@@ -1,37 +1,43 @@
 // The chat meets WCAG A and AA on a phone and on a wide screen, with every
-// kind of message loaded and with the limit dialog open; its icon-only
+// kind of message in view and with the limit dialog open; its icon-only
 // buttons have names.
 import { expect, test, type DevClient, type Page } from './fixtures';
 import { unnamedButtons, violations } from './axe';
-import { bubbles, composer, memberId, openChat, PHONE, WIDE } from './chat';
+import { bubbles, composer, memberId, openChat, PHONE, revealInHistory, WIDE } from './chat';
 
-async function loadWholeHistory(page: Page) {
-  const area = page.locator('.messenger__scroll');
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const before = await bubbles(page).count();
-    await area.evaluate((element) => (element.scrollTop = 0));
-    await page.waitForTimeout(400);
-    if ((await bubbles(page).count()) === before && before > 25) break;
-  }
-}
+/** Each kind of message, in the order they come into view going up the seeded history. */
+const KINDS: [string, string][] = [
+  ['a message whose processing failed', '.message-content__state:has-text("Processing failed!")'],
+  ['a photo', '.message-content__photo'],
+  ['a voice message', '.message-content__player audio'],
+  ['a video', '.message-content__player video'],
+];
 
-async function openFull(page: Page, dev: DevClient) {
+async function openWithModerator(page: Page, dev: DevClient) {
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await openChat(page, await memberId(dev, 'moderator'));
   await expect(bubbles(page).first()).toBeVisible();
-  await loadWholeHistory(page);
-  for (const kind of ['.message-content__photo', '.message-content__player video', '.message-content__player audio']) {
-    await expect(page.locator(kind).first()).toBeAttached();
-  }
-  await expect(page.getByText('Processing failed!')).toBeAttached();
 }
+
+/** Goes up the history to each kind of message in turn, and checks the page with it in view. */
+async function violationsWithEveryKind(page: Page) {
+  const found: Record<string, unknown> = {};
+  for (const [kind, selector] of KINDS) {
+    await revealInHistory(page, page.locator(selector));
+    await expect(page.locator(selector).first()).toBeInViewport();
+    found[kind] = await violations(page);
+  }
+  return found;
+}
+
+const NONE = Object.fromEntries(KINDS.map(([kind]) => [kind, []]));
 
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE });
 
   test('the chat with every kind of message meets WCAG A and AA; its buttons have names', async ({ page, dev }) => {
-    await openFull(page, dev);
-    expect(await violations(page)).toEqual([]);
+    await openWithModerator(page, dev);
+    expect(await violationsWithEveryKind(page)).toEqual(NONE);
     expect(await unnamedButtons(page)).toEqual([]);
     for (const name of ['Emoji', 'Attachment', 'Voice message: press and hold']) {
       await expect(page.getByRole('button', { name })).toBeVisible();
@@ -56,9 +62,9 @@ test.describe('on a wide screen', () => {
   test.use({ viewport: WIDE });
 
   test('the chat beside the list column meets WCAG A and AA', async ({ page, dev }) => {
-    await openFull(page, dev);
+    await openWithModerator(page, dev);
     await expect(page.locator('.chat-list .chat-item').first()).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(await violationsWithEveryKind(page)).toEqual(NONE);
     expect(await unnamedButtons(page)).toEqual([]);
   });
 });

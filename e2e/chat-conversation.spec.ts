@@ -1,5 +1,5 @@
 import { apiRequests, expect, test, waitForHub } from './fixtures';
-import { bubbles, composer, memberId, openChat, PHONE, pollNow } from './chat';
+import { bubbles, composer, historyArea, memberId, openChat, PHONE, pollNow } from './chat';
 
 test.use({ viewport: PHONE });
 
@@ -9,23 +9,56 @@ test('scrolling up asks for the next 25 and keeps the reading position; day labe
 }) => {
   await dev.signIn(page, 'demo');
   const moderator = await memberId(dev, 'moderator');
+  // The older page waits until the view before it is noted.
+  let asked = false;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/GetHistory\/\d+\?(.*&)?skip=25/i, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
   await openChat(page, moderator);
   await expect(bubbles(page).first()).toBeVisible();
-  await expect.poll(() => bubbles(page).count()).toBe(25);
   await expect(page.locator('.messenger-history__day').first()).toBeVisible();
-  const groups = await page.locator('.messenger-history__group').count();
-  expect(groups).toBeLessThan(25);
+  const drawn = await bubbles(page).count();
+  expect(await page.locator('.messenger-history__group').count()).toBeLessThan(drawn);
 
-  const firstShown = await bubbles(page).first().getAttribute('data-message-id');
-  await page.locator('.messenger__scroll').evaluate((element) => (element.scrollTop = 0));
-  await expect.poll(() => bubbles(page).count()).toBeGreaterThan(25);
+  // Up as a reader scrolls, until the older page is asked for.
+  const area = historyArea(page);
+  for (let step = 0; step < 40 && !asked; step++) {
+    await area.evaluate((element) => (element.scrollTop -= element.clientHeight / 2));
+    await page.waitForTimeout(100);
+  }
+  expect(asked).toBe(true);
+  const topOfView = () =>
+    area.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const first = [...element.querySelectorAll<HTMLElement>('.messenger-history__bubble')].find(
+        (bubble) => bubble.getBoundingClientRect().bottom > top,
+      );
+      return { id: first?.dataset.messageId, y: (first?.getBoundingClientRect().top ?? 0) - top };
+    });
+  const before = await topOfView();
+  const answered = page.waitForResponse(/skip=25/);
+  release();
+  await answered;
+  // Older messages came above it: the message on top stays where it was.
+  const top = page.locator(`[data-message-id="${before.id}"]`);
+  await expect(top).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const box = await top.boundingBox();
+      const areaBox = await area.boundingBox();
+      return Math.abs(box!.y - areaBox!.y - before.y);
+    })
+    .toBeLessThan(2);
   const pages = apiRequests(await dev.requests(), `messages/GetHistory/${moderator}`).filter(
     (record) => record.query.skip !== undefined,
   );
   expect(pages.map((record) => record.query.skip)).toEqual(['0', '25']);
-  // The message that was on top stays in view: older ones came above it.
-  const top = page.locator(`[data-message-id="${firstShown}"]`);
-  await expect(top).toBeInViewport();
+  // Fifty are held; only those near the view are drawn.
+  expect(await bubbles(page).count()).toBeLessThan(50);
 });
 
 test('the draft survives a reload', async ({ page, dev }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from './fixtures';
-import { bubbles, memberId, openChat, PHONE, uploads } from './chat';
+import { bubbles, historyArea, memberId, openChat, PHONE, revealInHistory, uploads } from './chat';
 
 test.use({ viewport: PHONE });
 
@@ -115,6 +115,31 @@ test('a video shows its progress until processing ends, then a player with its p
   await page.goBack();
   expect(page.url()).toBe(chat);
   await expect(bubbles(page).first()).toBeVisible();
+});
+
+test('a voice message that plays stays drawn and goes on playing as the history scrolls away from it', async ({
+  page,
+  dev,
+}) => {
+  await openWithModerator(page, dev);
+  const audio = await revealInHistory(page, page.locator('.message-content__player audio'));
+  const playing = () => audio.evaluate((element: HTMLAudioElement) => !element.paused && !element.ended);
+  await audio.evaluate((element: HTMLAudioElement) => {
+    element.loop = true;
+    return element.play();
+  });
+  await expect.poll(playing).toBe(true);
+  const bubble = page.locator('.messenger-history__bubble', { has: page.locator('audio') });
+  const id = await bubble.getAttribute('data-message-id');
+  await historyArea(page).evaluate((box) => (box.scrollTop = box.scrollHeight));
+  await expect(page.locator(`[data-message-id="${id}"]`)).not.toBeInViewport();
+  await page.waitForTimeout(300);
+  await expect(page.locator(`[data-message-id="${id}"] audio`)).toBeAttached();
+  expect(await playing()).toBe(true);
+
+  // Paused, it leaves with the rest of what is out of view.
+  await audio.evaluate((element: HTMLAudioElement) => element.pause());
+  await expect(page.locator(`[data-message-id="${id}"]`)).toHaveCount(0);
 });
 
 test.describe('the full-screen page', () => {

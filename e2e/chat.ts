@@ -1,4 +1,5 @@
 // Helpers of the chat's browser roads.
+import type { Locator } from '@playwright/test';
 import { expect, type DevClient, type Page } from './fixtures';
 
 export const PHONE = { width: 390, height: 800 };
@@ -16,6 +17,37 @@ export async function openChat(page: Page, id: number | string): Promise<void> {
 
 export function bubbles(page: Page) {
   return page.locator('.messenger-history__bubble');
+}
+
+/** The box the history scrolls in. */
+export function historyArea(page: Page) {
+  return page.locator('.messenger__scroll');
+}
+
+/**
+ * Scrolls the history up as a reader does, half a view at a time, until the
+ * target is drawn: the history draws only the entries near the view, and
+ * older pages load on the way up. Stops at the top of the whole history.
+ */
+export async function revealInHistory(page: Page, target: Locator): Promise<Locator> {
+  let stuck = 0;
+  for (let step = 0; step < 300 && stuck < 8; step++) {
+    if ((await target.count()) > 0) {
+      // The entries around it are still being measured: it counts once it stays drawn.
+      await page.waitForTimeout(150);
+      if ((await target.count()) > 0) break;
+    }
+    const moved = await historyArea(page).evaluate((box) => {
+      const before = box.scrollTop;
+      box.scrollTop = before - box.clientHeight * 0.5;
+      return box.scrollTop !== before;
+    });
+    // At the top an older page may still be on its way, and moves the view down when it lands.
+    stuck = moved ? 0 : stuck + 1;
+    await page.waitForTimeout(moved ? 60 : 250);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  return target.first();
 }
 
 export function composer(page: Page) {

@@ -11,6 +11,7 @@ import { STORE_ITEM } from '../src/core/store/persistence';
 
 const SEED_SIZE = Number(process.env.BENCH_CONVERSATIONS ?? 2000);
 const TAKE = 20;
+const WAIT_MS = 120_000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -26,6 +27,8 @@ try {
   const { token, restoredAccount: _restored, ...info } = (await answer.json()) as Record<string, unknown>;
 
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  // A loaded machine at 4× CPU is slow: every wait is generous, and none decides a figure.
+  page.setDefaultTimeout(WAIT_MS);
   page.on('pageerror', (error) => console.error('[bench-messages]', error.message));
   await page.addInitScript(
     ({ item, state }) => {
@@ -47,7 +50,7 @@ try {
     { item: STORE_ITEM, state: { auth: { currentJWT: token, authorized: true, info } } },
   );
   await page.goto(`${server.url}/#/Messages`);
-  await page.locator('.chat-item').first().waitFor({ timeout: 30_000 });
+  await page.locator('.chat-item').first().waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -64,7 +67,7 @@ try {
   for (let n = 1; n < pages; n += 1) {
     let arrived = false;
     const next = page
-      .waitForResponse((response) => response.url().includes(`MyChatsV2?skip=${n * TAKE}&`), { timeout: 60_000 })
+      .waitForResponse((response) => response.url().includes(`MyChatsV2?skip=${n * TAKE}&`))
       .then(() => (arrived = true));
     // Until the page is asked for: the rows may still be growing when the first scroll lands.
     while (!arrived) {

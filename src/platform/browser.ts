@@ -9,7 +9,8 @@ import type {
   WatchHandle,
   WatchOptions,
 } from './types';
-import { createBrowserMedia } from './media/browserMedia';
+import { createLazyBrowserMedia } from './media/lazyBrowserMedia';
+import { canCaptureWithCamera, canPickPictures, canRecordAudio } from './media/support';
 
 /** Local-storage item of the installation's device identifier (the machine key has its own, "key"). */
 export const DEVICE_ID_ITEM = 'deviceId';
@@ -67,7 +68,7 @@ const noPush: PushService = {
 
 export function createBrowserPlatform(): PhoneBridge {
   let deviceId: string | undefined;
-  const media = createBrowserMedia();
+  const media = createLazyBrowserMedia();
 
   return {
     ready() {
@@ -112,11 +113,12 @@ export function createBrowserPlatform(): PhoneBridge {
       webSockets: typeof WebSocket !== 'undefined',
       pageVisibility: typeof document !== 'undefined' && 'hidden' in document,
       push: false,
-      files: media.files.available,
-      audioInput: media.audioInput.available,
-      imageCapture: media.capture.canCaptureImage,
-      videoCapture: media.capture.canCaptureVideo,
-      picturePicker: media.picturePicker.available,
+      // From the flags alone: reading the facilities would load their code at start-up.
+      files: true,
+      audioInput: canRecordAudio(),
+      imageCapture: canCaptureWithCamera(),
+      videoCapture: canCaptureWithCamera(),
+      picturePicker: canPickPictures(),
     }),
 
     hasWebSockets: () => typeof WebSocket !== 'undefined',

@@ -25,19 +25,37 @@ function dayOf(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
+interface Stamp {
+  date: string;
+  time: number;
+  day: string;
+}
+
+// Every poll groups the whole history again: each message's date is read once.
+const stamps = new WeakMap<ChatMessage, Stamp>();
+
+function stampOf(message: ChatMessage): Stamp {
+  const known = stamps.get(message);
+  if (known?.date === message.createDate) return known;
+  const at = new Date(message.createDate);
+  const stamp = { date: message.createDate, time: at.getTime(), day: dayOf(at) };
+  stamps.set(message, stamp);
+  return stamp;
+}
+
 export function groupHistory(messages: readonly ChatMessage[], ownId: number | null | undefined): HistoryEntry[] {
   const entries: HistoryEntry[] = [];
   let group: SenderGroup | null = null;
-  let previous: { message: ChatMessage; at: Date } | null = null;
+  let previous: { message: ChatMessage; at: Stamp } | null = null;
   for (const message of messages) {
-    const at = new Date(message.createDate);
-    const newDay = !previous || dayOf(at) !== dayOf(previous.at);
+    const at = stampOf(message);
+    const newDay = !previous || at.day !== previous.at.day;
     if (newDay) entries.push({ kind: 'day', id: -message.id, date: message.createDate });
     const joins =
       !newDay &&
       group !== null &&
       previous!.message.user.id === message.user.id &&
-      at.getTime() - previous!.at.getTime() <= GROUP_GAP_MS;
+      at.time - previous!.at.time <= GROUP_GAP_MS;
     if (joins) group!.messages.push(message);
     else {
       group = { kind: 'group', id: message.id, sent: message.user.id === ownId, messages: [message] };

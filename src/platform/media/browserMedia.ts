@@ -2,6 +2,7 @@
 // Audio for voice recordings, file inputs for the camera and the gallery, and
 // an in-memory cache folder where both leave their files for the resolving.
 import { encodeWav, resample } from './wav';
+import { audioContextClass, CACHE_DIRECTORY, canCaptureWithCamera, canPickPictures, canRecordAudio } from './support';
 import {
   CAPTURE_CODES,
   type AudioInput,
@@ -13,8 +14,6 @@ import {
   type MediaCaptureService,
   type PicturePicker,
 } from './types';
-
-export const CACHE_DIRECTORY = 'file:///cache/';
 
 /** What the picker reports when the member closes it without a choice. */
 export const NO_PICTURE_SELECTED = 'No Image Selected';
@@ -89,13 +88,8 @@ export function chooseFiles(accept: string, capture?: 'environment'): Promise<Fi
   });
 }
 
-function hasCaptureAttribute(): boolean {
-  return typeof HTMLInputElement !== 'undefined' && 'capture' in HTMLInputElement.prototype;
-}
-
 function createCapture(files: MemoryFiles): MediaCaptureService {
-  // Only phone browsers honour `capture`; elsewhere the input would open the file chooser.
-  const supported = hasCaptureAttribute();
+  const supported = canCaptureWithCamera();
   const take = async (accept: string): Promise<CapturedFile[]> => {
     if (!supported) throw { code: CAPTURE_CODES.notSupported };
     const chosen = await chooseFiles(accept, 'environment');
@@ -117,20 +111,13 @@ function createCapture(files: MemoryFiles): MediaCaptureService {
 
 function createPicker(files: MemoryFiles): PicturePicker {
   return {
-    available: typeof document !== 'undefined',
+    available: canPickPictures(),
     async getPicture() {
       const [file] = await chooseFiles('image/*,video/*');
       if (!file) throw NO_PICTURE_SELECTED;
       return files.put(file.name, file);
     },
   };
-}
-
-type AudioContextClass = typeof AudioContext;
-
-function audioContextClass(): AudioContextClass | undefined {
-  if (typeof window === 'undefined') return undefined;
-  return window.AudioContext ?? (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext;
 }
 
 interface Recording {
@@ -161,11 +148,7 @@ function createAudioInput(files: MemoryFiles): AudioInput {
   let recording: Recording | null = null;
   let starting: Promise<void> | null = null;
 
-  const available =
-    typeof window !== 'undefined' &&
-    window.isSecureContext === true &&
-    typeof navigator.mediaDevices?.getUserMedia === 'function' &&
-    audioContextClass() !== undefined;
+  const available = canRecordAudio();
 
   const openContext = (): AudioContext => {
     const Context = audioContextClass()!;
