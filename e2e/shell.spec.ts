@@ -137,8 +137,8 @@ test('the toolbar shows the page title, and the back button where the route asks
   // The demo member starts with unseen things.
   await expect(page.locator('.toolbar__unseen')).toHaveText(/^\d+$/);
 
-  await page.goto('/#/Profile/5');
-  await expect(page.locator('.toolbar__text')).toHaveText('Profile');
+  await page.goto('/#/BlockedUsers');
+  await expect(page.locator('.toolbar__text')).toHaveText('Blocked people');
   await expect(page.locator('.toolbar__back')).toBeVisible();
   await expect(page.locator('.toolbar__menu')).toHaveCount(0);
   await expect(page.locator('.toolbar__unseen')).toBeVisible();
