@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { entryWith, feedControl, feedRequests, openFeed, scrollBox, scrollTo, settledRequests } from './feed-fixtures';
+import { friendIds } from '../devserver/areas/users/friendships';
 
 const GLOBAL = 'Activity/GetGlobalActivities';
 const FRIENDS = 'Activity/GetMyActivities';
@@ -60,7 +61,7 @@ test.describe('the feed list', () => {
   }) => {
     await openFeed(page, dev);
     const demo = devServer.state.findMember('demo')!;
-    const friendId = [...devServer.state.data.feed.friends.get(demo.id)!][0]!;
+    const friendId = friendIds(devServer.state, demo.id)[0]!;
     const friend = devServer.state.findMember(friendId)!;
     const before = (await settledRequests(dev)).length;
     await feedControl.addEntry(dev, { by: friend.username, message: 'Fresh from the lake!' });

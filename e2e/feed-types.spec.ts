@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { entryWith, openFeed, reveal, scrollTo, settledRequests } from './feed-fixtures';
 import type { DevServer } from '../devserver/server';
 import type { Member } from '../devserver/areas/users/members';
+import { friendIds } from '../devserver/areas/users/friendships';
 
 /** Loads the whole seeded feed into the page. */
 async function loadAll(page: Page, dev: Parameters<typeof settledRequests>[0]) {
@@ -15,7 +16,7 @@ async function loadAll(page: Page, dev: Parameters<typeof settledRequests>[0]) {
 
 function friends(devServer: DevServer) {
   const demo = devServer.state.findMember('demo')!;
-  return [...devServer.state.data.feed.friends.get(demo.id)!].map((id) => devServer.state.findMember(id)!);
+  return friendIds(devServer.state, demo.id).map((id) => devServer.state.findMember(id)!);
 }
 
 test('every activity type shows its sentence, with member and event links that work', async ({

@@ -63,7 +63,7 @@ export function eventRoutes(app: Api, { state }: ServerContext): void {
   /** The event the member may see, else a 404 sent. */
   function visibleEvent(request: FastifyRequest, reply: FastifyReply, id: string): StoredEvent | null {
     const event = findEvent(data(), id);
-    if (!event || !maySee(data(), event, request.member!)) {
+    if (!event || !maySee(state, event, request.member!)) {
       state.log(`404 ${request.method} ${request.url.split('?')[0]}: no such event for this member`);
       void reply.code(404).send({ error: 'Not Found' });
       return null;
@@ -86,7 +86,7 @@ export function eventRoutes(app: Api, { state }: ServerContext): void {
   app.get('/Event/MyEvents', { config }, (request): CalendarEvent[] => {
     const member = request.member!;
     const answer = data()
-      .events.filter((event) => maySee(data(), event, member))
+      .events.filter((event) => maySee(state, event, member))
       .sort((a, b) => a.startDate.localeCompare(b.startDate))
       .map((event) => ({
         id: event.id,
@@ -265,7 +265,7 @@ function saveEvent(
     data.events.push(event);
     // A new event is news for everyone it reaches.
     for (const other of state.memberList()) {
-      if (other.id === member.id || !maySee(data, event, other)) continue;
+      if (other.id === member.id || !maySee(state, event, other)) continue;
       state.setCounters(other, { unseenEvents: other.counters.unseenEvents + 1 });
     }
   }

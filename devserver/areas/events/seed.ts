@@ -4,6 +4,8 @@
 // image and place, one of "demo" with a region abroad, and an empty month.
 import type { SeedContext } from '../../context';
 import { MUNICIPALITIES } from '../account/places';
+import { confirmedFriendIds } from '../users/friendships';
+import { seededUsers } from '../users/seed';
 import type { EventAnswer, EventsData, StoredEvent } from './store';
 
 const DEMO = 1;
@@ -41,7 +43,9 @@ function seededPicture(): Buffer {
 /** The first generated member: ids 1 to 3 are the demo sign-ins. */
 const FIRST_GENERATED = 4;
 
-export function seedEvents({ random, now, settings }: SeedContext): EventsData {
+export function seedEvents(context: SeedContext): EventsData {
+  const { random, now, settings } = context;
+  const demoFriends = confirmedFriendIds(seededUsers(context).friendships, DEMO);
   const others = Array.from({ length: settings.seedSize }, (_, index) => FIRST_GENERATED + index);
   const someone = () => (others.length > 0 ? random.pick(others) : MODERATOR);
   const events: StoredEvent[] = [];
@@ -117,8 +121,8 @@ export function seedEvents({ random, now, settings }: SeedContext): EventsData {
     altersUntergrenze: 18,
     altersObergrenze: 99,
   });
-  // Seen by friends of the creator only, and by nobody else.
-  const friend = someone();
+  // Seen by friends of the creator only, and by nobody else: demo is one of them.
+  const friend = demoFriends.length > 0 ? random.pick(demoFriends) : someone();
   add({
     title: 'Friends dinner',
     startDate: at(7, '19:30'),
@@ -131,7 +135,6 @@ export function seedEvents({ random, now, settings }: SeedContext): EventsData {
   return {
     events,
     images: new Map([[SEEDED_IMAGE, { type: 'image/svg+xml', data: seededPicture() }]]),
-    friends: [[DEMO, friend]],
     nextId: events.length + 1,
     nextImageId: 2,
   };

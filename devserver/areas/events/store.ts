@@ -1,4 +1,6 @@
 // The events of the development server and who sees which.
+import type { DevState } from '../../state';
+import { areFriends } from '../users/friendships';
 import type { Member } from '../users/members';
 
 export type EventAnswer = 0 | 1 | 2;
@@ -37,8 +39,6 @@ export interface EventsData {
   events: StoredEvent[];
   /** Images by their path under "/cdn/". */
   images: Map<string, StoredImage>;
-  /** Pairs of friends, as the events see them until friendships have a home of their own. */
-  friends: [number, number][];
   nextId: number;
   nextImageId: number;
 }
@@ -49,17 +49,13 @@ declare module '../../state' {
   }
 }
 
-export function areFriends(data: EventsData, a: number, b: number): boolean {
-  return data.friends.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
-}
-
 /** Whether the member sees the event in the calendar and on its page. */
-export function maySee(data: EventsData, event: StoredEvent, member: Pick<Member, 'id' | 'userRole'>): boolean {
+export function maySee(state: DevState, event: StoredEvent, member: Pick<Member, 'id' | 'userRole'>): boolean {
   if (member.userRole >= 1) return true;
   if (event.creatorId === member.id) return true;
   if (event.invited.includes(member.id) || member.id in event.answers) return true;
   if (event.visibility === 0) return true;
-  return event.visibility === 1 && event.creatorId !== null && areFriends(data, event.creatorId, member.id);
+  return event.visibility === 1 && event.creatorId !== null && areFriends(state, event.creatorId, member.id);
 }
 
 /** Moderators, administrators and the creator change an event. */

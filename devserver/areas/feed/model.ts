@@ -1,5 +1,5 @@
 // The feed's data as the development server keeps it: entries with their
-// comments, likes and who has seen them, friendships, system messages with
+// comments, likes and who has seen them, system messages with
 // surveys and each member's answers, and ticket messages with their replies.
 import type { TextAttribute } from '../../../src/core/legal/types';
 
@@ -102,7 +102,6 @@ export interface ReceivedAnswer {
 export interface FeedData {
   /** Oldest first; ids grow with time. */
   entries: StoredEntry[];
-  friends: Map<number, Set<number>>;
   systemMessages: StoredSystemMessage[];
   ticketMessages: StoredTicketMessage[];
   replies: TicketReply[];

@@ -11,6 +11,7 @@ import {
   TicketReplyBodySchema,
 } from '../../../src/pages/feed/model';
 import type { Api, ServerContext } from '../../context';
+import { friendIds } from '../users/friendships';
 import type { Member } from '../users/members';
 import type { FeedData, StoredEntry } from './model';
 import { holdsOf } from './holds';
@@ -48,7 +49,7 @@ export function feedRoutes(app: Api, { state }: ServerContext): void {
   /** The entry of the path's id, when the member may see it. */
   function entryFor(request: IdRequest, reply: FastifyReply): StoredEntry | null {
     const entry = findEntry(data(), Number(request.params.id));
-    if (!entry || !maySee(data(), entry, request.member!)) {
+    if (!entry || !maySee(state, entry, request.member!)) {
       refuse(reply, 404, 'no such entry', request);
       return null;
     }
@@ -60,7 +61,7 @@ export function feedRoutes(app: Api, { state }: ServerContext): void {
       await holds.wait(path);
       const viewer = request.member!;
       const maxId = request.query.maxId ? Number(request.query.maxId) : null;
-      const all = feedOf(data(), viewer, kind, maxId);
+      const all = feedOf(state, viewer, kind, maxId);
       const skip = Number(request.query.skip);
       const take = Math.min(MAX_TAKE, Number(request.query.take));
       const page = all.slice(skip, skip + take);
@@ -102,7 +103,7 @@ export function feedRoutes(app: Api, { state }: ServerContext): void {
   app.post('/Activity/AddComment', { config: auth, schema: { body: AddCommentBodySchema } }, async (request, reply) => {
     await holds.wait('Activity/AddComment');
     const entry = findEntry(data(), request.body.activityId);
-    if (!entry || !maySee(data(), entry, request.member!)) return refuse(reply, 404, 'no such entry', request);
+    if (!entry || !maySee(state, entry, request.member!)) return refuse(reply, 404, 'no such entry', request);
     if (!entry.allowComments) return refuse(reply, 403, 'comments are off for this entry', request);
     entry.comments.push({
       id: data().nextId.comment++,
@@ -116,7 +117,7 @@ export function feedRoutes(app: Api, { state }: ServerContext): void {
 
   app.get('/Activity/DeleteComment/:id', { config: auth, schema: { params: IdParamsSchema } }, (request, reply) => {
     const found = findComment(data(), Number(request.params.id));
-    if (!found || !maySee(data(), found.entry, request.member!)) return refuse(reply, 404, 'no such comment', request);
+    if (!found || !maySee(state, found.entry, request.member!)) return refuse(reply, 404, 'no such comment', request);
     if (!mayDeleteComment(found.entry, found.comment.creatorId, request.member!)) {
       return refuse(reply, 403, 'not the writer, not involved and role too low', request);
     }
@@ -137,7 +138,7 @@ export function feedRoutes(app: Api, { state }: ServerContext): void {
     { config: auth, schema: { querystring: SetVisibilityQuerySchema } },
     (request, reply) => {
       const entry = findEntry(data(), Number(request.query.id));
-      if (!entry || !maySee(data(), entry, request.member!)) return refuse(reply, 404, 'no such entry', request);
+      if (!entry || !maySee(state, entry, request.member!)) return refuse(reply, 404, 'no such entry', request);
       if (!maySetVisibility(entry, request.member!)) {
         return refuse(reply, 403, 'a welcome, or not involved and role too low', request);
       }
@@ -282,7 +283,7 @@ export function addEntry(
     seenBy: new Set([author.id]),
   };
   data.entries.push(stored);
-  for (const friendId of data.friends.get(author.id) ?? []) {
+  for (const friendId of friendIds(state, author.id)) {
     const friend = state.findMember(friendId);
     if (friend) state.setCounters(friend, { unseenActivities: friend.counters.unseenActivities + 1 }, push);
   }

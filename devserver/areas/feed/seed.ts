@@ -4,9 +4,12 @@
 // of demo's tabs, system messages with surveys and demo's ticket messages.
 import type { SeedContext } from '../../context';
 import { createRandom, type Random } from '../../random';
+import { MEDIA_PHOTO, MEDIA_VIDEO, type MediaData } from '../media/store';
+import { seedMediaFor } from '../media/seed';
+import { confirmedFriendIds, type Friendship } from '../users/friendships';
 import type { Member } from '../users/members';
-import { HOSTILE_NAMES } from '../users/profiles';
-import { seedUsers } from '../users/seed';
+import { seededUsers } from '../users/seed';
+import { pickMembers, tileAuthorsOf } from './authors';
 import type { TextAttribute } from '../../../src/core/model/legal';
 import type {
   FeedData,
@@ -36,32 +39,6 @@ export function text(en: string, de = en, fr = en, it = en): TextAttribute {
   ];
 }
 
-interface SeedMembers {
-  demo: Member;
-  moderator: Member;
-  /** Available members that every viewer may open, demo's friends first. */
-  open: Member[];
-  hostile: Member[];
-  unavailable: Member | undefined;
-}
-
-function pickMembers(members: readonly Member[]): SeedMembers {
-  const byName = (name: string) => members.find((member) => member.username === name);
-  const demo = byName('demo');
-  const moderator = byName('moderator');
-  if (!demo || !moderator) throw new Error('the feed needs the demo sign-ins');
-  const open = members.filter(
-    (member) => member.id > 3 && member.profile.active && !member.profile.ageRange && !member.deletionRequested,
-  );
-  return {
-    demo,
-    moderator,
-    open: open.length > 0 ? open : [moderator],
-    hostile: HOSTILE_NAMES.map((name) => byName(name)).filter((member): member is Member => !!member),
-    unavailable: byName('SaschaAway'),
-  };
-}
-
 declare module '../../state' {
   interface AreaData {
     feed: FeedData;
@@ -69,21 +46,62 @@ declare module '../../state' {
 }
 
 /**
- * The feed of the seeded community. A seed depends on its context alone, so
- * the members are those the users area seeds from the same settings (the
- * world forks its generator by area name); the live records are looked up
- * by id whenever a member is shown.
+ * The feed of the seeded community, over the members, friendships and media
+ * the users and media areas seed from the same settings; the live records
+ * are looked up by id whenever a member is shown.
  */
 export function seedFeedArea(context: SeedContext): FeedData {
-  const users = seedUsers({ ...context, random: createRandom(context.settings.seed).fork('users') });
-  return seedFeed(context.random, [...users.members.values()], context.now);
+  const users = seededUsers(context);
+  const picks = pickMembers([...users.members.values()]);
+  const media = seedMediaFor(
+    { ...context, random: createRandom(context.settings.seed).fork('media') },
+    tileAuthorsOf(picks),
+  );
+  return seedFeed(context.random, [...users.members.values()], users.friendships, media, context.now);
 }
 
-export function seedFeed(random: Random, members: readonly Member[], now = new Date()): FeedData {
+/** Hands out each author's public photos and videos one by one, for the tiles. */
+function tilesOf(media: MediaData) {
+  const used = new Set<number>();
+  const next = (ownerId: number, type: number) => {
+    const found = media.media.find(
+      (one) =>
+        one.ownerId === ownerId &&
+        one.type === type &&
+        one.folderId === null &&
+        one.visibility === 0 &&
+        one.published &&
+        !one.blocked &&
+        one.status === 2 &&
+        !used.has(one.id),
+    );
+    if (!found) throw new Error(`no public media left for the feed's tiles of member ${ownerId}`);
+    used.add(found.id);
+    return found;
+  };
+  return {
+    photo: (owner: Member) => {
+      const found = next(owner.id, MEDIA_PHOTO);
+      return { id: found.id, cdnFilePath: found.cdnFilePath };
+    },
+    video: (owner: Member) => {
+      const found = next(owner.id, MEDIA_VIDEO);
+      return { id: found.id, thumbnailCDNFilePath: found.thumbnailCDNFilePath ?? found.cdnFilePath };
+    },
+  };
+}
+
+export function seedFeed(
+  random: Random,
+  members: readonly Member[],
+  friendships: readonly Friendship[],
+  media: MediaData,
+  now = new Date(),
+): FeedData {
   const { demo, moderator, open, hostile, unavailable } = pickMembers(members);
+  const demoFriends = new Set(confirmedFriendIds(friendships, demo.id));
   const data: FeedData = {
     entries: [],
-    friends: new Map(),
     systemMessages: [],
     ticketMessages: [],
     replies: [],
@@ -91,21 +109,11 @@ export function seedFeed(random: Random, members: readonly Member[], now = new D
     nextId: { entry: 1, comment: 1, message: 1, ticket: 1, question: 1, option: 1 },
   };
   const member = (index: number) => open[index % open.length]!;
-  const friendsOfDemo = Array.from({ length: Math.min(6, open.length) }, (_, i) => member(i));
-  const befriend = (a: Member, b: Member) => {
-    if (a.id === b.id) return;
-    if (!data.friends.has(a.id)) data.friends.set(a.id, new Set());
-    if (!data.friends.has(b.id)) data.friends.set(b.id, new Set());
-    data.friends.get(a.id)!.add(b.id);
-    data.friends.get(b.id)!.add(a.id);
-  };
-  for (const friend of friendsOfDemo) befriend(demo, friend);
 
   // Entries one minute apart, the newest a minute ago.
   const plans: Omit<Partial<StoredEntry>, 'likes' | 'seenBy'>[] = [];
   const add = (entry: Omit<Partial<StoredEntry>, 'likes' | 'seenBy'>) => plans.push(entry);
-  const photo = (n: number) => ({ id: 9000 + n, cdnFilePath: `Feed/photo-${n}.svg` });
-  const video = (n: number) => ({ id: 9500 + n, thumbnailCDNFilePath: `Feed/video-${n}.svg` });
+  const { photo, video } = tilesOf(media);
 
   // Older filler, mostly by demo's friends, so both tabs hold more than 30 entries.
   const fillerTypes = [0, 6, 9, 10, 12, 19, 1, 14];
@@ -127,12 +135,8 @@ export function seedFeed(random: Random, members: readonly Member[], now = new D
   // The cases, newest last (so they come first).
   const [f1, f2, f3] = [member(0), member(1), member(2)];
   add({ activityType: 1, user1Id: unavailable?.id ?? f3.id, user2Id: f1.id });
-  add({
-    activityType: 7,
-    user1Id: unavailable?.id ?? f3.id,
-    photoItems: [photo(90)],
-    videoItems: [video(90)],
-  });
+  const away = unavailable ?? f3;
+  add({ activityType: 7, user1Id: away.id, photoItems: [photo(away)], videoItems: [video(away)] });
   add({ activityType: 6, user1Id: hostile[0]?.id ?? f3.id });
   add({ activityType: 8, user1Id: hostile[1]?.id ?? f2.id, alterBenutzername: '<b>OldName</b> {alt} {{ 1+1 }}' });
   add({ activityType: 20, user1Id: f2.id });
@@ -146,16 +150,16 @@ export function seedFeed(random: Random, members: readonly Member[], now = new D
   add({ activityType: 19, user1Id: f1.id });
   add({ activityType: 12, user1Id: f2.id });
   add({ activityType: 10, user1Id: f3.id });
-  add({ activityType: 18, user1Id: f1.id, message: 'Lovely video!\nWatch it twice.', videoItems: [video(3)] });
-  add({ activityType: 13, user1Id: f2.id, message: HOSTILE_TEXT, photoItems: [photo(4)] });
+  add({ activityType: 18, user1Id: f1.id, message: 'Lovely video!\nWatch it twice.', videoItems: [video(f1)] });
+  add({ activityType: 13, user1Id: f2.id, message: HOSTILE_TEXT, photoItems: [photo(f2)] });
   add({ activityType: 17, user1Id: f2.id, user2Id: demo.id });
   add({ activityType: 17, user1Id: demo.id, user2Id: f1.id });
   add({ activityType: 11, user1Id: demo.id, allowReporting: false });
-  add({ activityType: 7, user1Id: f3.id, videoItems: [video(1)] });
-  add({ activityType: 7, user1Id: f2.id, videoItems: [video(1), video(2)] });
-  add({ activityType: 7, user1Id: f1.id, photoItems: [photo(1)] });
-  add({ activityType: 7, user1Id: f3.id, photoItems: [photo(2), photo(3)] });
-  add({ activityType: 7, user1Id: f2.id, photoItems: [photo(5)], videoItems: [video(5)] });
+  add({ activityType: 7, user1Id: f3.id, videoItems: [video(f3)] });
+  add({ activityType: 7, user1Id: f2.id, videoItems: [video(f2), video(f2)] });
+  add({ activityType: 7, user1Id: f1.id, photoItems: [photo(f1)] });
+  add({ activityType: 7, user1Id: f3.id, photoItems: [photo(f3), photo(f3)] });
+  add({ activityType: 7, user1Id: f2.id, photoItems: [photo(f2)], videoItems: [video(f2)] });
   add({ activityType: 5, user1Id: f2.id, user2Id: demo.id, eventId: 503, eventTitle: 'Rainbow Picnic' });
   add({ activityType: 4, user1Id: f1.id, eventId: 502, eventTitle: 'Queer Film Night' });
   add({
@@ -220,7 +224,7 @@ export function seedFeed(random: Random, members: readonly Member[], now = new D
   let unseen = 0;
   for (const entry of [...data.entries].reverse()) {
     if (unseen >= DEMO_UNSEEN) break;
-    const friendly = [entry.user1Id, entry.user2Id].some((id) => id !== null && data.friends.get(demo.id)?.has(id));
+    const friendly = [entry.user1Id, entry.user2Id].some((id) => id !== null && demoFriends.has(id));
     if (friendly && entry.user1Id !== demo.id) {
       entry.seenBy.delete(demo.id);
       unseen += 1;

@@ -1,6 +1,7 @@
 // The feed's rules: who sees which entry, the record each viewer gets, the
 // rights table, the two lists with `maxId`, and survey answers.
 import type { DevState } from '../../state';
+import { areFriends } from '../users/friendships';
 import type { Member } from '../users/members';
 import { userShortInfo } from '../users/profiles';
 import type { FeedData, StoredAnswer, StoredEntry, StoredQuestion, StoredSystemMessage } from './model';
@@ -16,33 +17,31 @@ export function isInvolved(entry: StoredEntry, member: Member): boolean {
   return entry.user1Id === member.id || entry.user2Id === member.id;
 }
 
-function areFriends(data: FeedData, a: number | null, b: number): boolean {
-  return a !== null && (data.friends.get(a)?.has(b) ?? false);
+function friendOfEither(state: DevState, entry: StoredEntry, viewer: Member): boolean {
+  return [entry.user1Id, entry.user2Id].some((id) => id !== null && areFriends(state, id, viewer.id));
 }
 
 /** Visibility 0 everyone, 1 the involved members and their friends, 2 the involved members; moderators see all. */
-export function maySee(data: FeedData, entry: StoredEntry, viewer: Member): boolean {
+export function maySee(state: DevState, entry: StoredEntry, viewer: Member): boolean {
   if (isInvolved(entry, viewer) || isModerator(viewer)) return true;
   if (entry.visibility === 2) return false;
-  if (entry.visibility === 1)
-    return areFriends(data, entry.user1Id, viewer.id) || areFriends(data, entry.user2Id, viewer.id);
+  if (entry.visibility === 1) return friendOfEither(state, entry, viewer);
   return true;
 }
 
 /** The member's own feed: what they and their friends did. */
-function inFriendsFeed(data: FeedData, entry: StoredEntry, viewer: Member): boolean {
-  if (isInvolved(entry, viewer)) return true;
-  return areFriends(data, entry.user1Id, viewer.id) || areFriends(data, entry.user2Id, viewer.id);
+function inFriendsFeed(state: DevState, entry: StoredEntry, viewer: Member): boolean {
+  return isInvolved(entry, viewer) || friendOfEither(state, entry, viewer);
 }
 
 export type FeedKind = 'global' | 'friends';
 
 /** Newest first; with `maxId`, entries newer than it are left out so pages hold while entries arrive. */
-export function feedOf(data: FeedData, viewer: Member, kind: FeedKind, maxId: number | null): StoredEntry[] {
-  return data.entries
+export function feedOf(state: DevState, viewer: Member, kind: FeedKind, maxId: number | null): StoredEntry[] {
+  return state.data.feed.entries
     .filter((entry) => maxId === null || entry.id <= maxId)
-    .filter((entry) => maySee(data, entry, viewer))
-    .filter((entry) => kind === 'global' || inFriendsFeed(data, entry, viewer))
+    .filter((entry) => maySee(state, entry, viewer))
+    .filter((entry) => kind === 'global' || inFriendsFeed(state, entry, viewer))
     .reverse();
 }
 

@@ -6,10 +6,12 @@
 // friend of "demo" also has an album of twelve with comments (some hostile,
 // one blocked), votes and an unpublished photo; a friend of "demo" has an
 // album for friends and one for themselves, as has "demo"; a member with a
-// hostile name has an album with a hostile name.
+// hostile name has an album with a hostile name. The authors of the feed's
+// photo and video tiles keep public media for them.
 import type { SeedContext } from '../../context';
 import type { Random } from '../../random';
 import type { Visibility } from '../../../src/pages/media/model';
+import { feedTileAuthors } from '../feed/authors';
 import { MEDIA_PHOTO, MEDIA_VIDEO } from './store';
 import type { MediaData, StoredComment, StoredFolder, StoredMedia } from './store';
 
@@ -135,7 +137,15 @@ function likesFrom(random: Random, candidates: readonly number[]): number[] {
   return candidates.filter(() => random.chance(0.4));
 }
 
-export function seedMedia({ random, now, settings }: SeedContext): MediaData {
+/** How many public photos and videos each author of the feed's tiles keeps for them. */
+export const FEED_TILES_EACH = 3;
+
+export function seedMedia(context: SeedContext): MediaData {
+  return seedMediaFor(context, feedTileAuthors(context));
+}
+
+/** The media seed, given the authors of the feed's tiles (the feed's seed knows them already). */
+export function seedMediaFor({ random, now, settings }: SeedContext, tileAuthors: readonly number[]): MediaData {
   const data = emptyMediaData();
   const write = new MediaWriter(data, now);
   const generated = Array.from({ length: settings.seedSize }, (_, index) => FIRST_GENERATED + index);
@@ -227,5 +237,12 @@ export function seedMedia({ random, now, settings }: SeedContext): MediaData {
   const hostilePhoto = write.photo(hostileMember, hostile.id, [1200, 800], {}, 79);
   write.comment(hostilePhoto, hostileMember, HOSTILE_COMMENTS[0]!, 3);
 
+  // Last, and without drawing, so that everything above keeps its ids and its chance.
+  for (const owner of tileAuthors) {
+    for (let index = 0; index < FEED_TILES_EACH; index++) {
+      write.photo(owner, null, SIZES[index % SIZES.length]!, {}, 300 + index);
+      write.video(owner, null, {}, 310 + index);
+    }
+  }
   return data;
 }

@@ -203,7 +203,9 @@ export function profileRoutes(app: Api, { state }: ServerContext): void {
       const member = memberOf(request, reply);
       if (!member) return reply;
       const feed = state.data.feed;
-      const mine = feed.entries.filter((entry) => entry.user1Id === member.id && maySee(feed, entry, viewer)).reverse();
+      const mine = feed.entries
+        .filter((entry) => entry.user1Id === member.id && maySee(state, entry, viewer))
+        .reverse();
       const page = pagedList(mine, Number(request.query.skip), Number(request.query.take));
       return { items: page.items.map((entry) => feedEntry(state, entry, viewer)), totalCount: page.totalCount };
     },

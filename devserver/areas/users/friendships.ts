@@ -33,7 +33,12 @@ export function areFriends(state: DevState, a: number, b: number): boolean {
 
 /** The ids of a member's confirmed friends. */
 export function friendIds(state: DevState, memberId: number): number[] {
-  return state.data.users.friendships
+  return confirmedFriendIds(state.data.users.friendships, memberId);
+}
+
+/** The same over a list of its own: the seeds of other areas read the seeded relation before the server holds it. */
+export function confirmedFriendIds(friendships: readonly Friendship[], memberId: number): number[] {
+  return friendships
     .filter((one) => one.status === 1 && (one.senderId === memberId || one.receiverId === memberId))
     .map((one) => (one.senderId === memberId ? one.receiverId : one.senderId));
 }

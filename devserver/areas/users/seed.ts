@@ -2,6 +2,7 @@
 // profiles, the fixed members that show every case of the member widgets, and
 // the sign-ins that end in an account state.
 import type { SeedContext } from '../../context';
+import { createRandom } from '../../random';
 import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
@@ -39,4 +40,13 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   const generated = Array.from({ length: settings.seedSize }, (_, index) => DEMO_ACCOUNTS.length + 1 + index);
   seedFriendListVisibility(members, generated);
   return { members, friendships: seedFriendships(generated, now) };
+}
+
+/**
+ * What the users area seeds from this context, for the seeds of other areas:
+ * a seed depends on its context alone, and the world forks the generator by
+ * area name, so this is the very data the users area starts with.
+ */
+export function seededUsers(context: SeedContext): UsersData {
+  return seedUsers({ ...context, random: createRandom(context.settings.seed).fork('users') });
 }

@@ -4,8 +4,7 @@
 // confirmation. Names, their visibility, the questionnaire's answers and the
 // goals live in `member.answers`, where the profile page reads them.
 import type { SeedContext } from '../../../context';
-import { createRandom } from '../../../random';
-import { seedUsers } from '../../users/seed';
+import { seededUsers } from '../../users/seed';
 import { EDITOR_SIGN_INS } from './members';
 
 export interface Crop {
@@ -63,8 +62,7 @@ export function emptyEditorAccount(memberId: number): EditorAccount {
 }
 
 export function seedProfileEditor(context: SeedContext): ProfileEditorData {
-  // A seed depends on its context alone: the members are those the users area seeds.
-  const users = seedUsers({ ...context, random: createRandom(context.settings.seed).fork('users') });
+  const users = seededUsers(context);
   const members = [...users.members.values()];
   const byName = (name: string) => members.find((member) => member.username === name);
   const data: ProfileEditorData = {
