@@ -1,6 +1,7 @@
 // The rules of the registration forms that the validation library lacks.
 import dayjs, { type Dayjs } from 'dayjs';
-import { helpers } from '@vuelidate/validators';
+import { computed } from 'vue';
+import { helpers, minLength, required, sameAs } from '@vuelidate/validators';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
@@ -80,4 +81,12 @@ export function availabilityCheck(askServer: (value: string) => Promise<ApiRespo
   }
 
   return { ask, rule };
+}
+
+/** A new password and its repetition: at least 8 characters each, the repetition the same. */
+export function newPasswordRules(password: () => string | null | undefined) {
+  return {
+    password: { required, minLength: minLength(8) },
+    confirmpassword: { required, minLength: minLength(8), sameAs: sameAs(computed(password)) },
+  };
 }

@@ -112,11 +112,6 @@ export function sendMessage(body: SendMessage): Answer<string> {
   return ApiClient.post('messages/send', body);
 }
 
-/** "Users/Block/": the member can no longer write to the caller. */
-export function blockUser(userId: string): Answer<unknown> {
-  return ApiClient.get(apiPath('Users/Block', userId));
-}
-
 /**
  * Where a chat's media goes. Voice messages and the upload dialog use the
  * capitalised spelling, gallery picks and camera captures the other, as the

@@ -26,10 +26,6 @@ export function friendRequestStep(call: FriendRequestCall, userId: MemberId): An
   return ApiClient.get(apiPath(call, userId));
 }
 
-export function blockUser(userId: MemberId): Answer<unknown> {
-  return ApiClient.get(apiPath('Users/Block', userId));
-}
-
 export function setFavourite(id: MemberId, favourite: boolean): Answer<unknown> {
   return ApiClient.get(apiPath(favourite ? 'users/SetFavourite' : 'users/RemoveFavourite', id));
 }

@@ -8,7 +8,8 @@ import { t } from 'src/core/i18n/catalogue';
 import { useLog } from 'src/core/log';
 import { useCacheStore } from 'src/core/store';
 import { confirmDestructive } from 'src/components/shared/confirm';
-import { blockUser as blockCall, friendRequestStep, hideVisit, setFavourite, type FriendRequestCall } from './api';
+import { blockMember } from 'src/components/shared/blockMember';
+import { friendRequestStep, hideVisit, setFavourite, type FriendRequestCall } from './api';
 import type { UserProfile } from './model';
 
 /** The favourites list of the discovery pages: emptied whenever a favourite changes. */
@@ -78,19 +79,7 @@ export function useProfileActions(context: ProfileActionContext) {
 
   async function blockUser(): Promise<void> {
     log.info('blockUser', `member ${context.userId()}`);
-    const confirmed = await confirmDestructive({
-      title: t('blockieren'),
-      message: t('willstDuDenNutzerWirklichBlockieren'),
-      ok: t('blockieren'),
-      cancel: t('cancel'),
-    });
-    if (!confirmed) return;
-    const response = await blockCall(context.userId());
-    if (response?.status !== 200) {
-      await ApiClient.handle(response, ALL_CODES);
-      return;
-    }
-    cache.clearAll();
+    if (!(await blockMember(context.userId()))) return;
     // Replaced, so the way back does not lead to the blocked member's profile.
     await context.router.replace('/LoginSuccessful');
   }

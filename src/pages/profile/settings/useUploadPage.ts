@@ -1,0 +1,44 @@
+// What the pages that send files share: the sending state behind the button
+// and the full-screen spinner, the failure mark that decides whether the form
+// is cleared afterwards, and the failed upload's log line and notice.
+import { computed, onBeforeUnmount, ref } from 'vue';
+import { Loading, Notify, useQuasar } from 'quasar';
+import { useCatalogue } from 'src/core/i18n/useCatalogue';
+import type { Log } from 'src/core/log';
+import { StyleHelper } from 'src/core/helpers/StyleHelper';
+import type { UploadFailure, UploadFormHandle } from 'src/components/shared/upload/model';
+import { uploadFailureRecord } from './uploadLog';
+
+export function useUploadPage(log: Log, uploader: { readonly value: UploadFormHandle | null }) {
+  const $q = useQuasar();
+  const { t } = useCatalogue();
+  const loading = ref(false);
+  const uploadFailed = ref(false);
+
+  const cardStyle = computed(() => {
+    const style = StyleHelper.mainCardMainStyle($q);
+    style['min-height'] = style['min-height']!.replace(/\)$/, ' - 0px)');
+    return style;
+  });
+
+  function startSending(): void {
+    Loading.show({ delay: 200 });
+    loading.value = true;
+    uploadFailed.value = false;
+  }
+
+  function stopSending(): void {
+    loading.value = false;
+    Loading.hide();
+  }
+
+  function onUploadFailed(failure: UploadFailure): void {
+    log.error('onUploadFailed', 'upload failed', uploadFailureRecord(failure, uploader.value?.files ?? []));
+    uploadFailed.value = true;
+    Notify.create({ message: t('uploadFailed'), color: 'negative', position: 'top-right' });
+  }
+
+  onBeforeUnmount(() => Loading.hide());
+
+  return { loading, uploadFailed, cardStyle, startSending, stopSending, onUploadFailed };
+}
