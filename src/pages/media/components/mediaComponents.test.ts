@@ -216,7 +216,7 @@ describe('PhotoVoteModal', () => {
     await showVote(setUpPageTest(), photo({ visibility, photoVoteAllowed }));
     const unavailable = document.querySelector('.photo-vote-modal__unavailable');
     expect(unavailable?.textContent?.trim() ?? null).toBe(text);
-    expect(document.querySelector('.photo-vote-modal__save') !== null).toBe(save);
+    expect(document.querySelector('.photo-vote-send') !== null).toBe(save);
   });
 });
 
