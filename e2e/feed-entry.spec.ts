@@ -70,7 +70,7 @@ test.describe("an entry's actions", () => {
     await expect(select).toContainText('Everyone');
     await select.click();
     await page.getByRole('option', { name: 'Private' }).click();
-    await page.locator('.visibility-save').click();
+    await page.locator('.visibility-send').click();
     await expect(card.locator('.activity-entry__visibility')).toHaveText('Private');
     const [call] = await feedRequests(dev, 'Activity/SetVisibility');
     expect(call!.query).toMatchObject({ visibility: '2' });

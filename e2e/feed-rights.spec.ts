@@ -37,7 +37,7 @@ test('a moderator sees "visibility" and "delete" on every entry and "delete" on 
   await page.locator('.activity-entry__set-visibility').click();
   await page.locator('.visibility-select').click();
   await page.getByRole('option', { name: 'Friends' }).click();
-  await page.locator('.visibility-save').click();
+  await page.locator('.visibility-send').click();
   await expect(lake.locator('.activity-entry__visibility')).toHaveText('Friends');
 
   await lake.locator('.activity-entry__menu').click();

@@ -46,18 +46,18 @@ test.describe('photo, owner', () => {
     const photo = ownLoose(devServer, (one) => one.type === MEDIA_PHOTO && one.visibility === 0 && !one.blocked);
     Object.assign(photo, { photoVoteAllowed: true, votingEnabled: false, voteZielgruppe: 0 });
     await open(page, dev, `/Photo/${photo.id}`);
-    const dialog = page.locator('.photo-vote-modal');
+    const dialog = page.locator('.photo-vote-dialog');
     await (await headerMenu(page)).filter({ hasText: 'Photo-Vote' }).click();
     await dialog.locator('.photo-vote-modal__enabled').click();
     await dialog.locator('.photo-vote-modal__from input').fill('18');
-    await dialog.locator('.photo-vote-modal__save').click();
+    await dialog.locator('.photo-vote-send').click();
     await expect(page.getByText('Saved changes')).toBeVisible();
     await expect(dialog).toBeHidden();
 
     await (await headerMenu(page)).filter({ hasText: 'Photo-Vote' }).click();
     await expect(dialog.locator('.photo-vote-modal__from input')).toHaveValue('18');
     await dialog.locator('.photo-vote-modal__enabled').click();
-    await dialog.locator('.photo-vote-modal__save').click();
+    await dialog.locator('.photo-vote-send').click();
     await expect(dialog).toBeHidden();
     expect((await received(dev, 'Photo/SetVotingEnabled')).map((request) => request.query)).toEqual([
       { imageId: String(photo.id), enabled: 'true', alterVon: '18', alterBis: '', zielgruppe: '7' },
@@ -70,7 +70,7 @@ test.describe('photo, owner', () => {
     await expect(page.locator('.photo-page__private')).toBeVisible();
     await (await headerMenu(page)).filter({ hasText: 'Photo-Vote' }).click();
     await expect(dialog.getByText('Voting is only available for public photos.')).toBeVisible();
-    await expect(dialog.locator('.photo-vote-modal__save')).toHaveCount(0);
+    await expect(dialog.locator('.photo-vote-send')).toHaveCount(0);
   });
 
   test('moves into an album and back to the top, the holding place disabled', async ({ page, dev, devServer }) => {

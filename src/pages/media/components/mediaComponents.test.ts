@@ -9,8 +9,8 @@ import type { MediaComment, MediaEntry } from '../model';
 import CommentItem from './CommentItem.vue';
 import MediaReportModal from './MediaReportModal.vue';
 import PhotoVoteModal from './PhotoVoteModal.vue';
-import EditVisibilityModal from './EditVisibilityModal.vue';
-import type { CommentKindName } from './mediaKinds';
+import VisibilityDialog from 'src/components/shared/VisibilityDialog.vue';
+import { PHOTO_PAGE, VIDEO_PAGE, type CommentKindName } from './mediaKinds';
 import type { MediaReportName } from './mediaReports';
 
 const author = (id: number, fields: Partial<UserShortInfo> = {}): UserShortInfo => ({
@@ -216,22 +216,24 @@ describe('PhotoVoteModal', () => {
     await showVote(setUpPageTest(), photo({ visibility, photoVoteAllowed }));
     const unavailable = document.querySelector('.photo-vote-modal__unavailable');
     expect(unavailable?.textContent?.trim() ?? null).toBe(text);
-    expect(document.querySelector('.photo-vote-modal__save') !== null).toBe(save);
+    expect(document.querySelector('.photo-vote-send') !== null).toBe(save);
   });
 });
 
-describe('EditVisibilityModal', () => {
+describe('the visibility dialog on a photo or a video', () => {
   it.each([
-    ['photo', 'Photo/SetVisibility', 'imageId'],
-    ['video', 'Media/SetMediaVisibility', 'mediaId'],
+    ['photo', PHOTO_PAGE, 'Photo/SetVisibility', 'imageId'],
+    ['video', VIDEO_PAGE, 'Media/SetMediaVisibility', 'mediaId'],
   ] as const)(
     'on a %s starts from the current value and sends it unchanged too, then asks for a reload',
-    async (kind, path, field) => {
+    async (_name, kind, path, field) => {
       const bed = setUpPageTest();
       bed.server.answer('GET', path, { status: 200 });
       const updates = vi.fn();
-      const modal = ref<InstanceType<typeof EditVisibilityModal> | null>(null);
-      await host(bed, () => h(EditVisibilityModal, { ref: modal, kind, id: 7, visibility: 1, onUpdate: updates }));
+      const modal = ref<InstanceType<typeof VisibilityDialog> | null>(null);
+      await host(bed, () =>
+        h(VisibilityDialog, { ref: modal, use: kind.visibility, id: 7, visibility: 1, onUpdate: updates }),
+      );
       modal.value!.open();
       await flushPromises();
       expect(document.querySelector('.visibility-select')?.textContent).toContain('Friends');
@@ -248,8 +250,8 @@ describe('EditVisibilityModal', () => {
   it('keeps the dialog open when the change fails', async () => {
     const bed = setUpPageTest();
     bed.server.answer('GET', 'Photo/SetVisibility', { status: 500 });
-    const modal = ref<InstanceType<typeof EditVisibilityModal> | null>(null);
-    await host(bed, () => h(EditVisibilityModal, { ref: modal, kind: 'photo', id: 7, visibility: 0 }));
+    const modal = ref<InstanceType<typeof VisibilityDialog> | null>(null);
+    await host(bed, () => h(VisibilityDialog, { ref: modal, use: PHOTO_PAGE.visibility, id: 7, visibility: 0 }));
     modal.value!.open();
     await modal.value!.save();
     await flushPromises();

@@ -1,6 +1,7 @@
 // What differs between the photo page and the video page: their calls, the
 // kind of entry they show and their texts. Everything else is one implementation.
 import type { MessageKey } from 'src/core/i18n/keys';
+import type { VisibilityUse } from 'src/components/shared/visibilityDialog';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { MEDIA_PHOTO, MEDIA_VIDEO } from '../entries';
 import type { OverviewQuery } from '../model';
@@ -17,6 +18,8 @@ import {
   movePhoto,
   removeMediaLike,
   removePhotoLike,
+  setMediaVisibility,
+  setPhotoVisibility,
 } from '../api';
 
 type Call<Args extends unknown[]> = (...args: Args) => Promise<ApiResponse<unknown> | undefined>;
@@ -26,6 +29,11 @@ export interface MediaPageKind {
   type: number;
   /** The log source. */
   source: string;
+  /** The page's class, the prefix of its parts' classes. */
+  pageClass: 'photo-page' | 'video-page';
+  /** The rows of its comments and its report. */
+  comments: CommentKindName;
+  report: 'image' | 'video';
   /** The route parameter that holds the id. */
   param: 'imageId' | 'videoId';
   title: MessageKey;
@@ -46,11 +54,16 @@ export interface MediaPageKind {
   blockedNotice: MessageKey;
   privateNotice: MessageKey;
   unpublishedNotice: MessageKey;
+  /** The owner's visibility dialog: each opening starts from the entry's value. */
+  visibility: VisibilityUse;
 }
 
 export const PHOTO_PAGE: MediaPageKind = {
   type: MEDIA_PHOTO,
   source: 'Photo',
+  pageClass: 'photo-page',
+  comments: 'photo',
+  report: 'image',
   param: 'imageId',
   title: 'photo',
   overviewQuery: (imageId) => ({ imageId }),
@@ -65,11 +78,20 @@ export const PHOTO_PAGE: MediaPageKind = {
   blockedNotice: 'thisImageWasBlocked',
   privateNotice: 'thisImageIsPrivate',
   unpublishedNotice: 'unpublishImage',
+  visibility: {
+    source: 'comp-photos-EditVisibilityModal',
+    save: ['Photo/SetVisibility', setPhotoVisibility],
+    notice: true,
+    resetOnOpen: true,
+  },
 };
 
 export const VIDEO_PAGE: MediaPageKind = {
   type: MEDIA_VIDEO,
   source: 'Video',
+  pageClass: 'video-page',
+  comments: 'video',
+  report: 'video',
   param: 'videoId',
   title: 'video',
   overviewQuery: (mediaId) => ({ mediaId }),
@@ -84,6 +106,12 @@ export const VIDEO_PAGE: MediaPageKind = {
   blockedNotice: 'thisVideoWasBlocked',
   privateNotice: 'thisVideoIsPrivate',
   unpublishedNotice: 'unpublishVideo',
+  visibility: {
+    source: 'comp-video-EditVisibilityModal',
+    save: ['Media/SetMediaVisibility', setMediaVisibility],
+    notice: true,
+    resetOnOpen: true,
+  },
 };
 
 /** What a comment row does on each kind of page. */

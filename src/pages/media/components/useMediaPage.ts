@@ -22,11 +22,17 @@ import { findNeighbours, isEntry } from './neighbours';
 export const RECHECK_MS = 2500;
 const MODERATOR = 1;
 
+/** What the page frame's dialogs offer the menu. */
+interface Opener {
+  open(): void;
+}
+
 export interface MediaPageOptions {
-  /** The owner's entries before the move targets, where the entry is not blocked. */
-  ownerEntries: (entry: MediaEntry) => ToolbarMenuEntry[];
-  /** Opens the entry's report dialog. */
-  report: () => void;
+  /**
+   * The owner's entries before the move targets, where the entry is not
+   * blocked, around the visibility entry every kind has; without it, that entry alone.
+   */
+  ownerEntries?: (visibility: ToolbarMenuEntry, entry: MediaEntry) => ToolbarMenuEntry[];
 }
 
 /** The path of an entry's page: photos on the photo page, the rest on the video page. */
@@ -34,7 +40,7 @@ export function entryPath(entry: Pick<MediaEntry, 'id' | 'type'>): string {
   return `/${entry.type === MEDIA_PHOTO ? 'Photo' : 'Video'}/${pathSegment(entry.id)}`;
 }
 
-export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
+export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}) {
   const route = useRoute();
   const router = useRouter();
   const auth = useAuthStore();
@@ -56,6 +62,15 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
   const addingComment = ref(true);
   const loadingVotingResult = ref(true);
   const likeAnimation = ref(false);
+  /** The frame's report and visibility dialogs, once mounted. */
+  const reportDialog = shallowRef<Opener | null>(null);
+  const visibilityDialog = shallowRef<Opener | null>(null);
+  const keepReportDialog = (dialog: unknown): void => {
+    reportDialog.value = (dialog as Opener | null) ?? null;
+  };
+  const keepVisibilityDialog = (dialog: unknown): void => {
+    visibilityDialog.value = (dialog as Opener | null) ?? null;
+  };
   /** Hands a failed answer to the status handler; a fault of the handler itself is logged, not thrown. */
   function handleFailure(response: Parameters<typeof ApiClient.handle>[0]): void {
     ApiClient.handle(response, ALL_CODES).catch((error: unknown) =>
@@ -89,9 +104,14 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
 
   function menu(shown: MediaEntry, shownFolder: MediaFolder): ToolbarMenuEntry[] {
     if (!isOwner.value) {
-      return [{ label: t('report'), icon: 'report', color: 'negative', onClick: () => options.report() }];
+      return [{ label: t('report'), icon: 'report', color: 'negative', onClick: () => reportDialog.value?.open() }];
     }
-    const entries = shown.blocked ? [] : options.ownerEntries(shown);
+    const visibility: ToolbarMenuEntry = {
+      label: t('visibility'),
+      icon: 'lock',
+      onClick: () => visibilityDialog.value?.open(),
+    };
+    const entries = shown.blocked ? [] : (options.ownerEntries?.(visibility, shown) ?? [visibility]);
     entries.push({
       label: t('inDenOberstenOrdnerVerschieben'),
       icon: 'exit_to_app',
@@ -272,6 +292,8 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions) {
     addingComment,
     loadingVotingResult,
     likeAnimation,
+    keepReportDialog,
+    keepVisibilityDialog,
     isOwner,
     isModerator,
     update,
