@@ -74,7 +74,8 @@ describe('saving an event', () => {
   it.each([
     ['no title', { title: '  ' }],
     ['the start after the end', { startDate: future(3, 12), endDate: future(3, 10) }],
-    ['the start equal to the end', { startDate: future(3, 10), endDate: future(3, 10) }],
+    // One instant for both: two readings of the clock can differ by a millisecond.
+    ['the start equal to the end', ((at) => ({ startDate: at, endDate: at }))(future(3, 10))],
     ['a new event in the past', { startDate: future(-1, 0), endDate: future(-1, 2) }],
     ['a date that is none', { startDate: 'soon' }],
     ['an age out of bounds', { altersUntergrenze: '12' }],
