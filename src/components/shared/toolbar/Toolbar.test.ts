@@ -309,6 +309,15 @@ describe('Toolbar', () => {
       expect(filter).not.toHaveBeenCalled();
     });
 
+    it('shows a button tooltip on hover, once it has loaded, and only for buttons that have one', async () => {
+      const wrapper = await showToolbar('menu');
+      await update({ buttonsRight: [{ icon: 'fa fa-filter', tooltip: 'Filter' }, { icon: 'star' }] });
+      const buttons = wrapper.findAll('.toolbar__button');
+      expect(buttons.map((button) => button.findComponent(QTooltip).exists())).toEqual([true, false]);
+      await buttons[0]!.trigger('pointerenter');
+      await vi.waitFor(() => expect(document.querySelector('.q-tooltip')?.textContent).toBe('Filter'));
+    });
+
     it('opens the entries, runs a chosen one with its event and never a disabled one', async () => {
       const wrapper = await showToolbar('menu');
       const remove = vi.fn();
