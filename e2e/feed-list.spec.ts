@@ -84,7 +84,14 @@ test.describe('the feed list', () => {
       })
       .toBeGreaterThan(2);
     await settledRequests(dev);
-    await scrollTo(page, 0);
+    // Rows measured after the jump can move the list again: a pull only starts at the very top.
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 0);
+        await page.waitForTimeout(150);
+        return scrollBox(page).evaluate((box) => box.scrollTop);
+      })
+      .toBe(0);
     const count = (await feedRequests(dev, GLOBAL)).length;
     const box = (await page.locator('.q-pull-to-refresh').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
