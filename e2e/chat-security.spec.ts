@@ -1,8 +1,8 @@
 // Member texts in the chat are characters; crafted ids stay one path segment
 // or one query value; the token travels in the authorization header alone.
 import { readFileSync } from 'node:fs';
-import { apiRequests, expect, test, type HttpRecord, type Page } from './fixtures';
-import { bubbles, chatControl, composer, memberId, openChat, PHONE, pollNow } from './chat';
+import { apiRequests, expect, test, type HttpRecord } from './fixtures';
+import { bubbles, chatControl, composer, memberId, openChat, PHONE, pollNow, watchMarkupEffects } from './chat';
 
 test.use({ viewport: PHONE });
 
@@ -13,23 +13,8 @@ const HOSTILE = [
   '<a href="javascript:alert(1)">tap</a>',
 ];
 
-function watch(page: Page) {
-  const seen = { dialogs: [] as string[], console: [] as string[], requests: [] as string[] };
-  page.on('dialog', (dialog) => {
-    seen.dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error' || /alert|onerror|onload/.test(message.text())) seen.console.push(message.text());
-  });
-  page.on('request', (request) => {
-    if (/\/x$/.test(new URL(request.url()).pathname)) seen.requests.push(request.url());
-  });
-  return seen;
-}
-
 test('hostile chat texts show as their characters', async ({ page, dev }) => {
-  const seen = watch(page);
+  const seen = watchMarkupEffects(page);
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   for (const text of HOSTILE) {
     await chatControl(dev, 'members/moderator/writes-to/demo', { text });

@@ -74,3 +74,19 @@ export interface ReceivedUpload {
 export function uploads(dev: DevClient): Promise<ReceivedUpload[]> {
   return chatControl<ReceivedUpload[]>(dev, 'chat/uploads');
 }
+
+/** Records what hostile markup would set off: dialogs, console lines and requests for "x". */
+export function watchMarkupEffects(page: Page) {
+  const seen = { dialogs: [] as string[], console: [] as string[], requests: [] as string[] };
+  page.on('dialog', (dialog) => {
+    seen.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /alert|onerror|onload/.test(message.text())) seen.console.push(message.text());
+  });
+  page.on('request', (request) => {
+    if (/\/x$/.test(new URL(request.url()).pathname)) seen.requests.push(request.url());
+  });
+  return seen;
+}

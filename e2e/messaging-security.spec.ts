@@ -1,6 +1,7 @@
 // Member texts on the conversation pages are characters, never markup or
 // templates; crafted ids in the address reach the server as one query value.
-import { apiRequests, expect, test, type Page } from './fixtures';
+import { apiRequests, expect, test } from './fixtures';
+import { watchMarkupEffects } from './chat';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -10,27 +11,11 @@ const HOSTILE = [
   "{{ constructor.constructor('alert(1)')() }}",
 ];
 
-/** Records what hostile markup would set off: dialogs, console lines and requests for "x". */
-function watch(page: Page) {
-  const seen = { dialogs: [] as string[], console: [] as string[], requests: [] as string[] };
-  page.on('dialog', (dialog) => {
-    seen.dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error' || /alert|onerror|onload/.test(message.text())) seen.console.push(message.text());
-  });
-  page.on('request', (request) => {
-    if (/\/x$/.test(new URL(request.url()).pathname)) seen.requests.push(request.url());
-  });
-  return seen;
-}
-
 test('hostile last messages and user names show as their characters on the conversation list', async ({
   page,
   dev,
 }) => {
-  const seen = watch(page);
+  const seen = watchMarkupEffects(page);
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Messages');
   await expect(page.locator('.chat-item').nth(19)).toBeAttached({ timeout: 10000 });
@@ -44,7 +29,7 @@ test('hostile last messages and user names show as their characters on the conve
 });
 
 test('hostile sticker texts show as their characters', async ({ page, dev }) => {
-  const seen = watch(page);
+  const seen = watchMarkupEffects(page);
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   await page.goto('/#/Stickers');
   const box = page.locator('#main-scrollarea > .scroll');
