@@ -197,7 +197,7 @@ describe('requests', () => {
     expect(notifyCreate).toHaveBeenCalledWith({
       message: 'No connection to the server',
       color: 'negative',
-      position: 'top',
+      position: 'top-right',
     });
   });
 });
@@ -320,7 +320,7 @@ describe('handle', () => {
     if (notice) {
       const [message, color] = notice.split('/');
       expect(notifyCreate).toHaveBeenCalledTimes(1);
-      expect(notifyCreate).toHaveBeenCalledWith({ message, color, position: 'top' });
+      expect(notifyCreate).toHaveBeenCalledWith({ message, color, position: 'top-right' });
     } else {
       expect(notifyCreate).not.toHaveBeenCalled();
     }
@@ -346,7 +346,7 @@ describe('handle', () => {
   it('still shows notices when no router exists yet', async () => {
     delete services.router;
     await ApiClient.handle(answer(401), [-1]);
-    expect(notifyCreate).toHaveBeenCalledWith({ message: 'Login expired', color: 'warning', position: 'top' });
+    expect(notifyCreate).toHaveBeenCalledWith({ message: 'Login expired', color: 'warning', position: 'top-right' });
   });
 });
 

@@ -1,7 +1,7 @@
 // The one request client of the screens. It never rejects: every answer comes
 // back whatever its status, and a request without an answer comes back as
 // undefined. Screens test for 200 and hand the rest to `handle`.
-import { LoadingBar, Notify } from 'quasar';
+import { LoadingBar } from 'quasar';
 import { getActivePinia } from 'pinia';
 import { apiUrl, appVersion } from 'src/core/settings';
 import { services } from 'src/core/services';
@@ -13,6 +13,7 @@ import { t } from 'src/core/i18n/catalogue';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
 import { mismatch, type Schema } from './shape';
+import { notifyText } from 'src/core/notices';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -154,7 +155,7 @@ function isRawBody(body: unknown): body is BodyInit {
 }
 
 function notify(message: string, color: 'negative' | 'warning'): void {
-  Notify.create({ message, color, position: 'top' });
+  notifyText(color, message);
 }
 
 class RequestClient {

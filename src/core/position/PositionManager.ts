@@ -1,13 +1,12 @@
 // Reports the phone's position while a member is signed in and the server's
 // mobile settings allow it.
-import { Notify } from 'quasar';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { useAuthStore } from 'src/core/store';
-import { t } from 'src/core/i18n/catalogue';
 import { useLog } from 'src/core/log';
 import type { BridgePosition, BridgePositionError, WatchHandle, WatchOptions } from 'src/platform/types';
 import { MobileConfigSchema, type LocationRecord, type MobileConfig } from 'src/core/model/LocationRecord';
+import { notify } from 'src/core/notices';
 
 export type { LocationRecord, MobileConfig };
 
@@ -139,7 +138,7 @@ export class PositionManager {
     log.debug('onError', `position error ${error.code}`, { code: error.code, message: error.message });
     if (error.code === PERMISSION_DENIED && !this.didShowPermissionError) {
       this.didShowPermissionError = true;
-      Notify.create({ message: t('gpsErrorPermissionDenied'), color: 'warning', position: 'top-right' });
+      notify('warning', 'gpsErrorPermissionDenied');
     }
   }
 

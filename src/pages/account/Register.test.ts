@@ -404,7 +404,7 @@ describe('Register', () => {
 
     await page.register();
 
-    expect(notify).toHaveBeenCalledWith({ message: notice, color: 'warning', position: 'top' });
+    expect(notify).toHaveBeenCalledWith({ message: notice, color: 'warning', position: 'top-right' });
     expect(page.step()).toBe('profile');
     expect(page.button(en.register)!.props('loading')).toBe(false);
     expect(JSON.parse(JSON.stringify(page.profile()))).toEqual(before);

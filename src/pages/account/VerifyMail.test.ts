@@ -29,7 +29,7 @@ describe('VerifyMail', () => {
     expect(request!.params).toEqual({ code: CODE });
     expect(bed.notify).toHaveBeenCalledWith(
       expect.objectContaining({
-        type: 'positive',
+        color: 'positive',
         message: 'Your email address is now confirmed',
         position: 'top-right',
       }),

@@ -3,12 +3,13 @@
 // ends in (a spinner while it runs, a reload after each file, a notice with
 // the reason when one failed).
 import type { Ref } from 'vue';
-import { Loading, Notify } from 'quasar';
+import { Loading } from 'quasar';
 import { useCatalogue } from 'src/core/i18n/useCatalogue';
 import type { Log } from 'src/core/log';
 import { useMediaCapture } from 'src/core/media/useMediaCapture';
 import type { ToolbarButton } from 'src/components/shared/toolbar/useToolbar';
 import { mediaUploadPath } from './api';
+import { notifyUploadFailed } from 'src/core/upload/UploadRequest';
 
 export interface MediaUploadsOptions {
   log: Log;
@@ -39,11 +40,7 @@ export function useMediaUploads(options: MediaUploadsOptions) {
     updating.value = false;
     Loading.hide();
     log.error('upload', 'upload failed', error);
-    Notify.create({
-      message: error ? `${t('uploadFailed')}: ${error}` : t('uploadFailed'),
-      color: 'negative',
-      position: 'top',
-    });
+    notifyUploadFailed(error);
     reload();
   };
 

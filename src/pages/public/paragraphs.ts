@@ -4,12 +4,11 @@
 // a record is sent. The built-in copy itself is never changed: it is copied first.
 import { computed, onMounted, type ComputedRef } from 'vue';
 import { useCatalogue } from 'src/core/i18n/useCatalogue';
-import { Notify, useMeta } from 'quasar';
+import { useMeta } from 'quasar';
 import { deleteParagraph as deleteParagraphRequest, editParagraph } from './api';
 import { convertFlagToArray } from 'src/core/filters';
 import { useToolbar } from 'src/components/shared/toolbar/useToolbar';
 import { useLog } from 'src/core/log';
-import { t } from 'src/core/i18n/catalogue';
 import { LEGAL_LANGS, type LegalParagraph, type TextAttribute } from 'src/core/legal';
 
 /** A paragraph as the legal pages hold it. */
@@ -128,15 +127,6 @@ export async function saveParagraph(paragraph: PageParagraph, position?: number)
 export async function deleteParagraph(paragraphId: number): Promise<boolean> {
   const response = await deleteParagraphRequest(paragraphId);
   return response?.status === 200;
-}
-
-export function notifySaved(): void {
-  Notify.create({ message: t('savedChanges'), color: 'positive', position: 'top-right' });
-}
-
-/** A change the server refused; the page shows the server's copy again. */
-export function notifyFailed(): void {
-  Notify.create({ message: t('esIstEinFehlerAufgetreten'), color: 'negative', position: 'top-right' });
 }
 
 /** One topic page: its title in the toolbar and the window, and its mount line in the log. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { QFile, Quasar } from 'quasar';
+import { Notify, QFile, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { answer, fakeTransport, type SentRequest } from 'src/core/api/testing/fakeTransport';
 import { setClientKeys } from 'src/core/ping/keys';
@@ -25,7 +25,7 @@ function mountForm(props: Record<string, unknown> = {}) {
   createStore();
   useAuthStore().login({ jwt: 'the-token' });
   setClientKeys({ sessionKey: 'session-key', machineKey: 'machine-key' });
-  return mount(UploadForm, { props: { path: 'Event/Edit', ...props }, global: { plugins: [Quasar] } });
+  return mount(UploadForm, { props: { path: 'Event/Edit', ...props }, global: { plugins: [[Quasar, { plugins: { Notify } }]] } });
 }
 
 const file = (name: string) => new File(['bytes'], name, { type: 'image/png' });
@@ -62,20 +62,23 @@ describe('the uploader', () => {
   it.each([
     [500, 500],
     [null, 0],
-  ])('reports a failure (%s) and still its end, keeping the file', async (status, reported) => {
+  ])('reports a failure (%s) with its notice and still its end, keeping the file', async (status, reported) => {
     serve(status);
     const form = mountForm();
+    const notify = vi.spyOn(Notify, 'create');
     form.findComponent(QFile).vm.$emit('update:modelValue', file('a.png'));
     const vm = form.vm as unknown as { upload(): Promise<void>; files: File[] };
     await vm.upload();
     expect(form.emitted('failed')![0]![0]).toMatchObject({ files: ['a.png'], status: reported });
+    expect(notify.mock.calls).toEqual([[expect.objectContaining({ message: 'uploadFailed', color: 'negative' })]]);
     expect(form.emitted('finish')).toHaveLength(1);
     expect(vm.files.map((f) => f.name)).toEqual(['a.png']);
   });
 
-  it('one request per file when not batched; nothing at all without a file', async () => {
+  it('one request per file when not batched, one notice per failed one; nothing at all without a file', async () => {
     const sent = serve(200, 500);
     const form = mountForm({ multiple: true, batch: false });
+    const notify = vi.spyOn(Notify, 'create');
     const vm = form.vm as unknown as { upload(): Promise<void>; reset(): void; files: File[] };
     await vm.upload();
     expect(sent).toHaveLength(0);
@@ -85,6 +88,7 @@ describe('the uploader', () => {
     expect(sent).toHaveLength(2);
     expect(form.emitted('uploaded')).toHaveLength(1);
     expect(form.emitted('failed')).toHaveLength(1);
+    expect(notify).toHaveBeenCalledTimes(1);
     expect(form.emitted('finish')).toHaveLength(1);
     vm.reset();
     expect(vm.files).toEqual([]);

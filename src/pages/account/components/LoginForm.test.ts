@@ -226,7 +226,7 @@ describe('a successful sign-in', () => {
       ([options]) => (options as { message?: string }).message === 'Your account has been restored',
     );
     expect(notices).toHaveLength(times);
-    if (times) expect(notices[0]![0]).toMatchObject({ type: 'positive', position: 'top-right' });
+    if (times) expect(notices[0]![0]).toMatchObject({ color: 'positive', position: 'top-right' });
   });
 
   it('never logs the password or the token', async () => {

@@ -122,7 +122,7 @@ describe('the sticker dialog', () => {
     document.querySelector<HTMLElement>('.sticker-dialog__no-text')!.click();
     await flushPromises();
     expect(body(bed)).toEqual({ userId: 5, stickerId: 4, stickerTemplateId: null, text: null });
-    expect(bed.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Sticker sent', type: 'positive' }));
+    expect(bed.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Sticker sent', color: 'positive' }));
   });
 
   it('sends a template by its id, its text shown as text', async () => {

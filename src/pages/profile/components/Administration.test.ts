@@ -70,7 +70,7 @@ it('renews the ping date with a notice', async () => {
   bed.server.answer('GET', 'Ticket/UpdatePingModificationDate/5', { status: 200 });
   await w.get('.administration__updatePingModificationDate').trigger('click');
   await flushPromises();
-  expect(bed.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'OK', type: 'positive' }));
+  expect(bed.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'OK', color: 'positive' }));
 });
 
 it.each([

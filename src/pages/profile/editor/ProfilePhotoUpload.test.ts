@@ -124,7 +124,8 @@ describe('the end of a file upload', () => {
     shown.row().onUploadFailed({ files: ['a.jpg'], status: 500, statusText: 'Internal Server Error' });
     await shown.row().uploadFinished();
     await flushPromises();
-    expect(notices(bed)).toEqual(['Upload failed']);
+    // The uploader itself showed the failure; the end adds no notice of its own.
+    expect(notices(bed)).toEqual([]);
     expect(bed.server.requests('Account/GetLoginResult')).toEqual([]);
     expect(shown.value.profilePictureCropWidth).toBe(100);
     expect(shown.updates).toBe(1);

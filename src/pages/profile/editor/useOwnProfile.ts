@@ -3,14 +3,14 @@
 // leave guard compares the record with its state after the last load or save.
 import { onUnmounted, ref, shallowRef } from 'vue';
 import { onBeforeRouteLeave } from 'vue-router';
-import { Loading, Notify } from 'quasar';
+import { Loading } from 'quasar';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
-import { t } from 'src/core/i18n/catalogue';
 import { Languages } from 'src/core/i18n/Languages';
 import { useLog } from 'src/core/log';
 import { useUnsavedChangesGuard } from 'src/core/router/useUnsavedChangesGuard';
 import { getOwnProfile, resendMailVerificationMail, saveOwnProfile } from './api';
 import { toEditor, toWire, type EditorProfile } from './convert';
+import { notify, notifySaved } from 'src/core/notices';
 
 /** A form of the editor that can be asked before a save. */
 export interface ValidatedForm {
@@ -76,12 +76,7 @@ export function useOwnProfile(forms: () => EditorForms) {
     }
     if (!valid) {
       profileAlert.value = 'red';
-      Notify.create({
-        message: t('changesCantBeSavedBecauseOfValidationErrors'),
-        color: 'warning',
-        textColor: 'black',
-        position: 'top-right',
-      });
+      notify('warning', 'changesCantBeSavedBecauseOfValidationErrors');
       return false;
     }
     loading.value = true;
@@ -95,7 +90,7 @@ export function useOwnProfile(forms: () => EditorForms) {
       }
       // The editor's form is the saved state, not the converted copy.
       guard.markClean();
-      Notify.create({ message: t('savedChanges'), color: 'positive', position: 'top-right' });
+      notifySaved();
       return true;
     } finally {
       loading.value = false;
@@ -106,7 +101,7 @@ export function useOwnProfile(forms: () => EditorForms) {
     log.debug('resendMail', 'creating request Account/ResendMailVerificationMail');
     const response = await resendMailVerificationMail();
     if (response?.status === 200) {
-      Notify.create({ message: t('mailResent'), color: 'positive', position: 'top-right' });
+      notify('positive', 'mailResent');
     } else {
       log.error('resendMail', 'request Account/ResendMailVerificationMail failed');
       void ApiClient.handle(response, ALL_CODES);

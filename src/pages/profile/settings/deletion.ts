@@ -1,13 +1,14 @@
 // Deactivating and deleting the account: a question, then the reason (at
 // least 10 characters as typed, blanks counted), then the request. Either
 // dialog cancelled ends the flow with nothing sent.
-import { Dialog, Notify } from 'quasar';
+import { Dialog } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { t } from 'src/core/i18n/catalogue';
 import { useLog } from 'src/core/log';
 import { services } from 'src/core/services';
 import { confirmDestructive } from 'src/components/shared/confirm';
 import { deactivateAccount, deleteAccountForever } from './api';
+import { notify } from 'src/core/notices';
 
 export const MIN_REASON_LENGTH = 10;
 
@@ -73,7 +74,7 @@ export async function runDeletion(kind: DeletionKind, beforeSend: () => void): P
     await ApiClient.handle(response, [-1]);
     return false;
   }
-  Notify.create({ message: t('accountGeloescht'), color: 'positive', position: 'top-right' });
+  notify('positive', 'accountGeloescht');
   await services.router?.push('/Logout');
   return true;
 }
