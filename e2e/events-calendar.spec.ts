@@ -36,6 +36,27 @@ test.describe('the calendar on a wide screen', () => {
     await expect(page.getByRole('button', { name: 'Create event' })).toHaveCount(0);
   });
 
+  test('isolates each title, so a direction override in one reorders nothing around it', async ({ page, dev }) => {
+    const hostile = 'abc\u202Egnp.exe';
+    await page.route('**/api/Event/MyEvents**', async (route) => {
+      const response = await route.fetch();
+      const entries = (await response.json()) as { title: string }[];
+      await route.fulfill({
+        response,
+        json: entries.map((entry, index) => (index === 0 ? { ...entry, title: hostile } : entry)),
+      });
+    });
+    await dev.signIn(page, 'demo');
+    await openCalendar(page);
+    const shown = page.locator('.fc-event-title', { hasText: hostile });
+    for (const step of ['Previous month', 'Next month', 'Next month'] as const) {
+      if ((await shown.count()) > 0) break;
+      await monthButton(page, step).click();
+    }
+    await expect(shown.first()).toHaveText(hostile);
+    expect(await shown.first().evaluate((title) => getComputedStyle(title).unicodeBidi)).toBe('isolate');
+  });
+
   test('gives a moderator the create button', async ({ page, dev }) => {
     await dev.signIn(page, 'moderator');
     await openCalendar(page);

@@ -223,6 +223,18 @@ describe('Toolbar', () => {
       expect(wrapper.find('.toolbar__text').text()).toBe(shown);
     });
 
+    it('isolates a title and a member name, so a direction override in them reorders nothing around them', async () => {
+      const hostile = 'abc\u202Egnp.exe';
+      const wrapper = await showToolbar('menu');
+      await update({ title: hostile });
+      const title = wrapper.find('.toolbar__text');
+      expect(title.element.tagName).toBe('BDI');
+      expect(title.text()).toBe(hostile);
+      await update({ title: 'Chat', displayUserInfo: member({ username: hostile }) });
+      const name = wrapper.find('.toolbar__member bdi');
+      expect(name.text()).toBe(hostile);
+    });
+
     it('drops the member and the title when the next update carries only buttons', async () => {
       const wrapper = await showToolbar('menu');
       await update({ title: 'Chat', displayUserInfo: member() });
