@@ -242,6 +242,48 @@ describe('FormGroup', () => {
   });
 });
 
+describe('FormGroup touch wiring', () => {
+  type Wiring = { onBlur: () => void; 'onUpdate:modelValue'?: () => void };
+
+  function mountWired() {
+    const wiring: Record<string, Wiring> = {};
+    let v$!: ReturnType<typeof useVuelidate>;
+    const Form = defineComponent({
+      setup() {
+        const state = reactive({ name: '', code: '' });
+        v$ = useVuelidate({ name: { required }, code: { required } }, state);
+        return () =>
+          h(FormWrapper, { validator: v$.value }, () => [
+            h(FormGroup, { name: 'name' }, { default: (slot: Wiring) => ((wiring.name = slot), h('i')) }),
+            h(
+              FormGroup,
+              { name: 'code', touchOnInput: true },
+              { default: (slot: Wiring) => ((wiring.code = slot), h('i')) },
+            ),
+          ]);
+      },
+    });
+    mount(Form);
+    const dirty = (field: 'name' | 'code') => (v$.value[field] as { $dirty: boolean }).$dirty;
+    return { wiring, dirty };
+  }
+
+  it('marks its field touched when the control is left', () => {
+    const { wiring, dirty } = mountWired();
+    expect(dirty('name')).toBe(false);
+    wiring.name!.onBlur();
+    expect(dirty('name')).toBe(true);
+    expect(dirty('code')).toBe(false);
+  });
+
+  it('marks it at every change only when asked to', () => {
+    const { wiring, dirty } = mountWired();
+    expect(wiring.name!['onUpdate:modelValue']).toBeUndefined();
+    wiring.code!['onUpdate:modelValue']!();
+    expect(dirty('code')).toBe(true);
+  });
+});
+
 describe('FormWrapper', () => {
   /** A form of three fields, the middle one a group of boxes without a control marked invalid. */
   function mountFocusForm(state: { first: string; boxes: string; last: string }) {

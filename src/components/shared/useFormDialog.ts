@@ -23,7 +23,8 @@ export interface FormDialogSend<T> {
   /** Checked once no send is running; false stops here (an invalid form, nothing chosen). */
   ready?: () => boolean;
   call: () => Promise<ApiResponse<T> | undefined>;
-  succeeded: (response: ApiResponse<T>) => void;
+  /** The button stays busy until a returned promise settles (a follow-up request). */
+  succeeded: (response: ApiResponse<T>) => void | Promise<void>;
   /** The statuses the central handler deals with for this call. */
   codes: readonly number[];
 }
@@ -31,10 +32,11 @@ export interface FormDialogSend<T> {
 /** How a send ended: skipped while another ran, stopped by `ready`, or answered. */
 export type FormDialogOutcome = 'busy' | 'stopped' | 'succeeded' | 'failed';
 
-export function useFormDialog(options: FormDialogOptions) {
-  const { log } = options;
+export type DialogStateOptions = Pick<FormDialogOptions, 'onOpen' | 'onClose'>;
+
+/** The open state every dialog holder shares, also one that sends nothing. */
+export function useDialogState(options: DialogStateOptions = {}) {
   const isOpen = ref(false);
-  const loading = ref(false);
 
   function open(): void {
     options.onOpen?.();
@@ -46,6 +48,14 @@ export function useFormDialog(options: FormDialogOptions) {
     isOpen.value = false;
   }
 
+  return { isOpen, open, close };
+}
+
+export function useFormDialog(options: FormDialogOptions) {
+  const { log } = options;
+  const { isOpen, open, close } = useDialogState(options);
+  const loading = ref(false);
+
   async function send<T>(request: FormDialogSend<T>): Promise<FormDialogOutcome> {
     // A send already on its way is not made twice.
     if (loading.value) return 'busy';
@@ -55,7 +65,7 @@ export function useFormDialog(options: FormDialogOptions) {
       log.debug(request.method, `creating request ${request.path}`);
       const response = await request.call();
       if (response?.status === 200) {
-        request.succeeded(response);
+        await request.succeeded(response);
         return 'succeeded';
       }
       log.error(request.method, `request ${request.path} failed`);

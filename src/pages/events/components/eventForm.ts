@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { between, integer, required } from '@vuelidate/validators';
 import { urlencodedBody } from 'src/core/upload/optionalAttachments';
+import type { MessageKey } from 'src/core/i18n/keys';
 
 /** The form of the event editor, as "Event/Edit" takes it. */
 export interface EventEditForm {
@@ -147,3 +148,33 @@ export function eventUploadFields(form: EventEditForm): Record<string, string> {
   }
   return fields;
 }
+
+/** The editor's fields as one table: the template draws each kind of row the same way. */
+export interface EventFieldRow<F extends keyof EventEditForm> {
+  field: F;
+  /** Catalogue key of the label, also the name its error messages use. */
+  label: MessageKey;
+  kind: 'date' | 'line' | 'text' | 'number';
+  /** Show the field's error while typing, not only once it is left. */
+  touchOnInput?: boolean;
+  suffix?: MessageKey;
+}
+
+/** What every member fills in. */
+export const MEMBER_FIELDS = [
+  { field: 'startDate', label: 'startDate', kind: 'date' },
+  { field: 'endDate', label: 'endDate', kind: 'date' },
+  { field: 'title', label: 'title', kind: 'line', touchOnInput: true },
+  { field: 'location', label: 'location', kind: 'line' },
+  { field: 'description', label: 'description', kind: 'text' },
+] as const satisfies readonly EventFieldRow<'startDate' | 'endDate' | 'title' | 'location' | 'description'>[];
+
+/** The limits only a moderator sets, after the region. */
+export const MODERATOR_FIELDS = [
+  { field: 'maxDistance', label: 'maxDistance', kind: 'number', touchOnInput: true },
+  { field: 'altersUntergrenze', label: 'untergrenze', kind: 'number', touchOnInput: true, suffix: 'jahre' },
+  { field: 'altersObergrenze', label: 'obergrenze', kind: 'number', touchOnInput: true, suffix: 'jahre' },
+] as const satisfies readonly EventFieldRow<'maxDistance' | 'altersUntergrenze' | 'altersObergrenze'>[];
+
+/** The two dates are checked against each other: a change of one shows the other's error too. */
+export const DATE_PARTNER = { startDate: 'endDate', endDate: 'startDate' } as const;

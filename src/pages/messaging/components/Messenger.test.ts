@@ -52,10 +52,9 @@ describe('the attachment control', () => {
     });
     await button('Attachment').trigger('click');
     await flushPromises();
-    const dialog = document.querySelector('.chat-upload-modal');
+    const dialog = document.querySelector('.chat-upload-dialog');
     expect(dialog?.textContent).toContain('Send media');
-    const send = [...dialog!.querySelectorAll('button')].find((one) => one.textContent?.includes('Send'))!;
-    send.click();
+    dialog!.querySelector<HTMLElement>('.chat-upload-send')!.click();
     await flushPromises();
     expect(bed.server.sent.filter((request) => /UploadMedia/i.test(request.url))).toEqual([]);
   });

@@ -1,0 +1,13 @@
+// The album's use of the shared upload dialog; the two pages that offer it
+// add only the folder's address.
+import type { MessageKey } from 'src/core/i18n/keys';
+
+export const ALBUM_UPLOAD = {
+  name: 'album-upload',
+  title: 'fotosVideosHochladen' as MessageKey,
+  actionLabel: 'hochladen' as MessageKey,
+  actionIcon: 'add_photo_alternate',
+  accept: 'image/*,video/*',
+  // The two feed lists show new uploads as entries.
+  clearsCacheKeys: ['activity-myactivities', 'activity-globalactivities'],
+} as const;
