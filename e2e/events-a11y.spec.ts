@@ -48,7 +48,7 @@ test.describe('accessibility', () => {
     expect(await violations(page)).toEqual([]);
     expect(await unnamedButtons(page)).toEqual([]);
     await page.getByRole('button', { name: 'Edit event' }).click();
-    await expect(page.getByRole('form', { name: 'Edit event' }).getByLabel('Title')).toHaveValue('Rainbow brunch');
+    await expect(page.getByRole('dialog', { name: 'Edit event' }).getByLabel('Title')).toHaveValue('Rainbow brunch');
     expect(await violations(page)).toEqual([]);
   });
 });
@@ -77,7 +77,7 @@ test('the calendar, the details and the editor need nothing the page policy refu
   const id = devServer.state.data.events.events.find((event) => event.title === 'Rainbow brunch')!.id;
   await page.goto(`/#/EventDetail/${id}`);
   await page.getByRole('button', { name: 'Edit event' }).click();
-  await expect(page.getByRole('form', { name: 'Edit event' }).getByLabel('Title')).toHaveValue('Rainbow brunch');
+  await expect(page.getByRole('dialog', { name: 'Edit event' }).getByLabel('Title')).toHaveValue('Rainbow brunch');
   await page.waitForLoadState('networkidle');
   expect(violations).toEqual([]);
 });
@@ -110,7 +110,7 @@ test.describe('event texts with markup', () => {
     await expect(page.locator('.toolbar__text')).toContainText(`${HOSTILE} title`);
     await expect(page).toHaveTitle(new RegExp(`${HOSTILE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} title`));
     await page.getByRole('button', { name: 'Edit event' }).click();
-    const form = page.getByRole('form', { name: 'Edit event' });
+    const form = page.getByRole('dialog', { name: 'Edit event' });
     await expect(form.getByLabel('Title')).toHaveValue(`${HOSTILE} title`);
     await expect(form.getByLabel('Description')).toHaveValue(`${HOSTILE} description`);
     await nothingRan(page);

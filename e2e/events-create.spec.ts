@@ -29,7 +29,7 @@ function nextMonthDay(day: number): string {
   return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-const editor = (page: Page) => page.getByRole('form', { name: 'Create event' });
+const editor = (page: Page) => page.getByRole('dialog', { name: 'Create event' });
 
 /** Picks a day of next month (at midnight) in the start or end picker. */
 async function pickDay(page: Page, field: 'Start' | 'End', day: number): Promise<void> {

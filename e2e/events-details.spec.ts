@@ -30,7 +30,7 @@ test('"demo" edits the event they created: the stored region, distance and ages 
   const id = await openEvent(page, devServer, 'Alpine picnic');
   await expect(deleteButton(page)).toBeVisible();
   await editButton(page).click();
-  const form = page.getByRole('form', { name: 'Edit event' });
+  const form = page.getByRole('dialog', { name: 'Edit event' });
   await expect(form.getByLabel('Title')).toHaveValue('Alpine picnic');
   // A member edits neither country, region, distance nor ages.
   await expect(form.getByLabel('Country')).toHaveCount(0);
@@ -62,7 +62,7 @@ test('a moderator opens the editor on a region that its search finds among other
   await dev.signIn(page, 'moderator');
   await openEvent(page, devServer, 'Alpine picnic');
   await editButton(page).click();
-  const form = page.getByRole('form', { name: 'Edit event' });
+  const form = page.getByRole('dialog', { name: 'Edit event' });
   await expect(form.getByRole('radio', { name: '9495 Triesen' })).toBeChecked();
   await expect(form.getByRole('radio', { name: '9497 Triesenberg' })).not.toBeChecked();
 });
@@ -86,7 +86,7 @@ test('an event that is over edits and saves', async ({ page, dev, devServer }) =
   await dev.signIn(page, 'moderator');
   await openEvent(page, devServer, 'Film evening');
   await editButton(page).click();
-  const form = page.getByRole('form', { name: 'Edit event' });
+  const form = page.getByRole('dialog', { name: 'Edit event' });
   await expect(form.getByLabel('Title')).toHaveValue('Film evening');
   await form.getByLabel('Title').fill('Film evening (looked back)');
   await form.getByRole('button', { name: 'Save' }).click();

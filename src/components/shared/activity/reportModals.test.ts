@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, ref, type Component } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QInput, QSelect } from 'quasar';
 import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
 import { loadBuiltInParagraphs, ReportKind } from 'src/core/legal';
 import { mountPage, setUpPageTest } from 'src/testing/pageHarness';
-import ReportActivityModal from './ReportActivityModal.vue';
-import ReportCommentModal from './ReportCommentModal.vue';
+import ReportDialog from '../ReportDialog.vue';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -17,30 +16,18 @@ afterEach(() => {
 
 describe('the report dialogs of the feed', () => {
   it.each([
-    [
-      'ReportActivityModal',
-      ReportActivityModal,
-      { activityId: 7 },
-      ReportKind.activity,
-      'Activity/Report',
-      'Report entry',
-    ],
-    [
-      'ReportCommentModal',
-      ReportCommentModal,
-      { commentId: 9 },
-      ReportKind.activityComment,
-      'Activity/ReportComment',
-      'Report comment',
-    ],
-  ])(
-    '%s offers the reasons of its kind only and reports through its own call',
-    async (_name, dialog, props, kind, call, title) => {
+    ['activity', { activityId: 7 }, ReportKind.activity, 'Activity/Report', 'Report entry'],
+    ['activityComment', { commentId: 9 }, ReportKind.activityComment, 'Activity/ReportComment', 'Report comment'],
+  ] as const)(
+    'the %s report offers the reasons of its kind only and reports through its own call',
+    async (report, props, kind, call, title) => {
       await loadBuiltInParagraphs();
       const bed = setUpPageTest();
       bed.server.answer('POST', call, { status: 200 });
       const modal = ref<{ open(): void } | null>(null);
-      const Host = defineComponent({ setup: () => () => h(dialog as Component, { ...props, ref: modal }) });
+      const Host = defineComponent({
+        setup: () => () => h(ReportDialog, { kind: report, targetId: Object.values(props)[0]!, ref: modal }),
+      });
       wrapper = await mountPage(bed, Host, '/Activity');
       modal.value!.open();
       await flushPromises();

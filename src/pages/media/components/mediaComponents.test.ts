@@ -7,11 +7,11 @@ import type { LoginResult } from 'src/core/model/LoginResult';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import type { MediaComment, MediaEntry } from '../model';
 import CommentItem from './CommentItem.vue';
-import MediaReportModal from './MediaReportModal.vue';
+import ReportDialog from 'src/components/shared/ReportDialog.vue';
 import PhotoVoteModal from './PhotoVoteModal.vue';
 import VisibilityDialog from 'src/components/shared/VisibilityDialog.vue';
 import { PHOTO_PAGE, VIDEO_PAGE, type CommentKindName } from './mediaKinds';
-import type { MediaReportName } from './mediaReports';
+import type { ReportName } from 'src/components/shared/reportKinds';
 
 const author = (id: number, fields: Partial<UserShortInfo> = {}): UserShortInfo => ({
   id,
@@ -128,17 +128,17 @@ describe('CommentItem', () => {
   });
 });
 
-describe('MediaReportModal', () => {
+describe('the report dialog on the media pages', () => {
   it.each([
     ['image', 'Photo/Report', { imageId: 7 }],
     ['imageComment', 'Photo/ReportComment', { commentId: 7 }],
     ['video', 'Media/Report', { mediaId: '7' }],
     ['videoComment', 'Media/ReportComment', { commentId: 7 }],
-  ] as const)('%s sends to %s with its field', async (target: MediaReportName, path, field) => {
+  ] as const)('%s sends to %s with its field', async (target: ReportName, path, field) => {
     const bed = setUpPageTest();
     bed.server.answer('POST', path, { status: 200 });
-    const modal = ref<InstanceType<typeof MediaReportModal> | null>(null);
-    await host(bed, () => h(MediaReportModal, { ref: modal, target, targetId: 7 }));
+    const modal = ref<InstanceType<typeof ReportDialog> | null>(null);
+    await host(bed, () => h(ReportDialog, { ref: modal, kind: target, targetId: 7 }));
     await vi.waitFor(() => expect(modal.value).not.toBeNull());
     modal.value!.open();
     await nextTick();

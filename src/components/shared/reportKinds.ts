@@ -1,26 +1,51 @@
-// The four reports of the photo and video pages: the photo, a photo's
-// comment, the video, a video's comment. One form, one row each.
+// Every report the app offers, one row each: the reasons' kind, the call, the
+// body's field naming the target, the texts and the log source. The one report
+// dialog is given a row's name and the target's id.
 import { ReportKind } from 'src/core/legal';
 import type { MessageKey } from 'src/core/i18n/keys';
 import type { ReportTarget } from 'src/core/model';
 
-export interface MediaReport {
+export interface ReportRow {
   kind: number;
   call: string;
   field: ReportTarget;
   /** "Media/Report" takes the id as text, as the video page's address gives it. */
-  idAsText: boolean;
+  idAsText?: boolean;
   title: MessageKey;
+  /** The notice after a report was taken. */
   notice: MessageKey;
   logSource: string;
 }
 
-export const MEDIA_REPORTS = {
+export const REPORTS = {
+  member: {
+    kind: ReportKind.member,
+    call: 'Users/Report',
+    field: 'userId',
+    title: 'nutzerMelden',
+    notice: 'nutzerWurdeGemeldet',
+    logSource: 'comp-profile-ReportUserModal',
+  },
+  activity: {
+    kind: ReportKind.activity,
+    call: 'Activity/Report',
+    field: 'activityId',
+    title: 'aktivitaetMelden',
+    notice: 'feedEintragWurdeGemeldet',
+    logSource: 'comp-activity-ReportActivityModal',
+  },
+  activityComment: {
+    kind: ReportKind.activityComment,
+    call: 'Activity/ReportComment',
+    field: 'commentId',
+    title: 'kommentarMelden',
+    notice: 'kommentarWurdeGemeldet',
+    logSource: 'comp-activity-ReportCommentModal',
+  },
   image: {
     kind: ReportKind.photo,
     call: 'Photo/Report',
     field: 'imageId',
-    idAsText: false,
     title: 'bildMelden',
     notice: 'bildWurdeGemeldet',
     logSource: 'comp-photos-ReportImageModal',
@@ -29,7 +54,6 @@ export const MEDIA_REPORTS = {
     kind: ReportKind.photoComment,
     call: 'Photo/ReportComment',
     field: 'commentId',
-    idAsText: false,
     title: 'kommentarMelden',
     notice: 'kommentarWurdeGemeldet',
     logSource: 'comp-photos-ReportCommentModal',
@@ -47,11 +71,10 @@ export const MEDIA_REPORTS = {
     kind: ReportKind.videoComment,
     call: 'Media/ReportComment',
     field: 'commentId',
-    idAsText: false,
     title: 'kommentarMelden',
     notice: 'kommentarWurdeGemeldet',
     logSource: 'comp-video-ReportCommentModal',
   },
-} as const satisfies Record<string, MediaReport>;
+} as const satisfies Record<string, ReportRow>;
 
-export type MediaReportName = keyof typeof MEDIA_REPORTS;
+export type ReportName = keyof typeof REPORTS;

@@ -11,7 +11,7 @@ import { createStore, useAuthStore, useGlobalStore } from 'src/core/store';
 import { ReportReasonHelper } from 'src/core/helpers/ReportReasonHelper';
 import { loadBuiltInParagraphs, type LegalParagraph } from 'src/core/legal';
 import type { PingManager } from 'src/core/ping/PingManager';
-import ReportUserModal from './ReportUserModal.vue';
+import ReportDialog from './ReportDialog.vue';
 import { waitUntil } from 'src/testing/waitUntil';
 
 interface ReceivedReport {
@@ -94,8 +94,8 @@ interface DialogApi {
 }
 
 async function openDialog(userId = '2') {
-  wrapper = mount(ReportUserModal, {
-    props: { userId },
+  wrapper = mount(ReportDialog, {
+    props: { kind: 'member', targetId: userId },
     attachTo: document.body,
     global: { plugins: [[Quasar, { plugins: { Notify } }], createCatalogue('en')] },
   });
