@@ -6,7 +6,7 @@ import type { LoginResult } from '../src/core/model/LoginResult';
 import type { PingResult } from '../src/core/model/PingResult';
 import type { DevServerSettings } from './settings';
 import { keepLast, MAX_REPORTS, type Reports, type RequestRecord, type FailRule } from './records';
-import { COUNTER_NAMES, profilePhotoPath, type Counters, type Member } from './areas/users/members';
+import { COUNTER_NAMES, profilePhotoPath, type Counters, type Member } from './members/members';
 
 /** The data of every area by its name; each area adds its own entry. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the areas' declarations

@@ -13,9 +13,9 @@ import {
 import type { Api, ServerContext } from '../../context';
 import type { ContentResolver, DevState } from '../../state';
 import { filesOf, uploadedContent, type UploadedFile } from '../../uploads';
-import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance } from '../account/places';
-import type { Member } from '../users/members';
-import { userShortInfo } from '../users/profiles';
+import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance } from '../../places';
+import type { Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
 import { findEvent, mayChange, maySee, type EventsData, type StoredEvent } from './store';
 
 type EditBody = EventEditBody;

@@ -1,7 +1,7 @@
 // The events of the development server and who sees which.
 import type { DevState } from '../../state';
-import { areFriends } from '../users/friendships';
-import type { Member } from '../users/members';
+import { areFriends } from '../../members/friendships';
+import type { Member } from '../../members/members';
 
 export type EventAnswer = 0 | 1 | 2;
 

@@ -14,3 +14,7 @@ export const mediaArea: DevArea<MediaData> = {
   routes: mediaRoutes,
   control: mediaControl,
 };
+
+// What the other areas use of this one.
+export { MediaWriter, seedMediaFor } from './seed';
+export { MEDIA_PHOTO, MEDIA_VIDEO, maySeeMedia, mediaData, type MediaData } from './store';

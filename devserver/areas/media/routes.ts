@@ -22,8 +22,8 @@ import {
   type Visibility,
 } from '../../../src/pages/media/model';
 import { MEDIA_PHOTO } from './store';
-import { imageSize } from '../messaging/imageSize';
-import type { Member } from '../users/members';
+import { imageSize } from '../../pictures';
+import type { Member } from '../../members/members';
 import { MediaWriter } from './seed';
 import {
   advanceProcessing,

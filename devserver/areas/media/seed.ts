@@ -11,7 +11,7 @@
 import type { SeedContext } from '../../context';
 import type { Random } from '../../random';
 import type { Visibility } from '../../../src/pages/media/model';
-import { feedTileAuthors } from '../feed/authors';
+import { feedTileAuthors } from '../../members/feedAuthors';
 import { MEDIA_PHOTO, MEDIA_VIDEO } from './store';
 import type { MediaData, StoredComment, StoredFolder, StoredMedia } from './store';
 

@@ -12,9 +12,9 @@ import type {
   MediaFolder,
   Visibility,
 } from '../../../src/pages/media/model';
-import { MODERATOR, type Member } from '../users/members';
-import { areFriends } from '../users/friendships';
-import { userShortInfo } from '../users/profiles';
+import { MODERATOR, type Member } from '../../members/members';
+import { areFriends } from '../../members/friendships';
+import { userShortInfo } from '../../members/profiles';
 
 /** What an entry is: a photo or a video. */
 export const MEDIA_PHOTO = 0;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
 import type { ChatHistory } from '../../../src/pages/messaging/model';
-import { sendVerificationMail } from '../account/codes';
+import { sendVerificationMail } from '../account';
 import { NEW_PEOPLE_LIMIT, NEW_PEOPLE_LIMIT_VERIFIED } from './chatStore';
 import { STORY_MESSAGES } from './chatStory';
 

@@ -8,9 +8,10 @@ import { Type } from 'typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api, ServerContext } from '../../context';
 import type { ContentResolver, DevState } from '../../state';
-import type { Member } from '../users/members';
-import { endAllBetween } from '../users/friendships';
-import { isMailVerified } from '../account/codes';
+import type { Member } from '../../members/members';
+import { endAllBetween } from '../../members/friendships';
+import { addBlock, isBlockedBetween, memberBlocks } from '../../members/blocks';
+import { isMailVerified } from '../account';
 import { filesOf, uploadedContent } from '../../uploads';
 import {
   HistoryQuerySchema,
@@ -24,12 +25,10 @@ import {
   NEW_PEOPLE_WINDOW_MS,
   advanceProcessing,
   chatMessage,
-  addBlock,
   chatState,
-  isBlockedBetween,
   touchMessage,
 } from './chatStore';
-import { imageSize } from './imageSize';
+import { imageSize } from '../../pictures';
 import { messagingWorld } from './seed';
 import { deleteHistory, findConversation, visibleMessages, writeMessage, type StoredMessage } from './store';
 
@@ -71,7 +70,7 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       void reply.code(404).send({ error: 'Not Found' });
       return null;
     }
-    if (isBlockedBetween(chatState(state), viewer.id, other.id)) {
+    if (isBlockedBetween(memberBlocks(state), viewer.id, other.id)) {
       state.log(`403 ${request.url.split('?')[0]}: a block lies between ${viewer.id} and ${other.id}`);
       void reply.code(403).send({ error: 'Forbidden' });
       return null;
@@ -170,7 +169,7 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       const viewer = request.member!;
       const other = otherOf(request, reply, request.params.userId);
       if (!other) return reply;
-      addBlock(chatState(state), viewer.id, other.id);
+      addBlock(memberBlocks(state), viewer.id, other.id);
       // A block ends the friendship and any open request between the two.
       endAllBetween(state, viewer.id, other.id);
       // The blocked member leaves the blocker's list; the other member keeps the history.

@@ -22,3 +22,8 @@ export const messagingArea: DevArea<MessagingData> = {
     chatControl(app, context);
   },
 };
+
+// What the other areas use of this one.
+export { chatState } from './chatStore';
+export { messagingWorld } from './seed';
+export { findConversation } from './store';

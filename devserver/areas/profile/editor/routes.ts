@@ -6,18 +6,18 @@ import { Type } from 'typebox';
 import { CropQuerySchema, OwnProfileSchema, type OwnProfile } from '../../../../src/pages/profile/editor/model';
 import { EmailQuerySchema, UsernameQuerySchema } from '../../../../src/pages/account/model';
 import type { Api, ServerContext } from '../../../context';
-import { avatarSvg } from '../../../pictures';
+import { avatarSvg, PROFILE_PHOTO_SIDES } from '../../../pictures';
 import { filesOf, servedType } from '../../../uploads';
-import { imageSize } from '../../messaging/imageSize';
-import { MediaWriter } from '../../media/seed';
-import { sendVerificationMail } from '../../account/codes';
-import { isFree } from '../../account/registration';
-import { addEntry } from '../../feed/routes';
-import type { Member } from '../../users/members';
+import { imageSize } from '../../../pictures';
+import { MediaWriter } from '../../media';
+import { sendVerificationMail } from '../../account';
+import { isFree } from '../../account';
+import { addEntry } from '../../feed';
+import type { Member } from '../../../members/members';
 import { changeableAccountOf, editorAccountOf, isMailConfirmed, keep, ownProfile, refusal } from './store';
 
 /** The generated picture of a member without an uploaded one. */
-const GENERATED_SIZE = 600;
+const GENERATED_SIZE = PROFILE_PHOTO_SIDES.large;
 
 /** Type 8: the member took a new user name; type 10: a new profile photo. */
 const NEW_USERNAME = 8;
