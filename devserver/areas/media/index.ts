@@ -3,7 +3,8 @@
 // route for a video's processing.
 import type { DevArea } from '../../context';
 import { mediaControl } from './control';
-import { mediaContent, mediaRoutes } from './routes';
+import { mediaContent } from './content';
+import { mediaRoutes } from './routes';
 import { seedMedia } from './seed';
 import type { MediaData } from './store';
 
