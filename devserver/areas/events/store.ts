@@ -37,7 +37,7 @@ export interface StoredImage {
 
 export interface EventsData {
   events: StoredEvent[];
-  /** Images by their path under "/cdn/". */
+  /** The seeded images by their path under "/cdn/" (uploads are in the upload folder). */
   images: Map<string, StoredImage>;
   nextId: number;
   nextImageId: number;

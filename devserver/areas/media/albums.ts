@@ -16,7 +16,7 @@ export function albumRoutes(app: Api, state: DevState): void {
       const folder = ownFolder(request, reply, request.params.id);
       if (!folder) return reply;
       // The album goes with what it holds, as its owner was asked.
-      removeMedia(data(), (media) => media.folderId === folder.id);
+      removeMedia(state, (media) => media.folderId === folder.id);
       data().folders = data().folders.filter((one) => one !== folder);
       return true;
     },

@@ -1,10 +1,8 @@
-// What the media serve under "/cdn/": the generated photos and stills, the
-// sample video, and what members uploaded.
+// What the media serve under "/cdn/": the generated photos and stills and the
+// sample video. What members uploaded is served from the upload folder.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ContentResolver, DevState } from '../../state';
-import { uploadedContent } from '../../uploads';
-import { mediaData } from './store';
+import type { ContentResolver } from '../../state';
 
 const SAMPLE_VIDEO = join(import.meta.dirname, '..', 'messaging', 'samples', 'video.mp4');
 
@@ -29,16 +27,14 @@ function posterSvg(id: string): string {
   );
 }
 
-/** The generated photos and stills, the sample video, and what members uploaded. */
-export function mediaContent(state: DevState): ContentResolver {
+/** The generated photos and stills and the sample video. */
+export function mediaContent(): ContentResolver {
   return (path) => {
     const photo = /^Media\/(\d{1,9})-(\d{2,4})x(\d{2,4})\.svg$/.exec(path);
     if (photo) return { type: 'image/svg+xml', body: pictureSvg(photo[1]!, Number(photo[2]), Number(photo[3])) };
     const poster = /^Media\/(\d{1,9})-poster\.svg$/.exec(path);
     if (poster) return { type: 'image/svg+xml', body: posterSvg(poster[1]!) };
     if (/^Media\/\d{1,9}\.mp4$/.test(path)) return { type: 'video/mp4', body: readFileSync(SAMPLE_VIDEO) };
-    const uploaded = mediaData(state).files.get(path);
-    if (uploaded) return uploadedContent(uploaded);
     return null;
   };
 }

@@ -115,7 +115,7 @@ export function entryRoutes(app: Api, state: DevState): void {
   const remove = (request: FastifyRequest, reply: FastifyReply, id: string, kind?: number) => {
     const media = ownMedia(request, reply, id, kind);
     if (!media) return reply;
-    removeMedia(data(), (one) => one === media);
+    removeMedia(state, (one) => one === media);
     return true;
   };
 

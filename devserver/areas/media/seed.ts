@@ -47,7 +47,7 @@ const SIZES: readonly [number, number][] = [
 ];
 
 export function emptyMediaData(): MediaData {
-  return { folders: [], media: [], files: new Map(), nextFolderId: 1, nextMediaId: 1, nextCommentId: 1 };
+  return { folders: [], media: [], nextFolderId: 1, nextMediaId: 1, nextCommentId: 1 };
 }
 
 type MediaFields = Partial<Omit<StoredMedia, 'id' | 'type' | 'ownerId' | 'folderId'>>;

@@ -9,7 +9,7 @@ import { mediaAccess, refuse } from './access';
 import type { StoredFolder } from './store';
 
 export function uploadRoutes(app: Api, state: DevState): void {
-  const { data, writer, ownFolder } = mediaAccess(state);
+  const { writer, ownFolder } = mediaAccess(state);
 
   /** Both upload calls: every file part, whatever its name, lands in the own top level ("null") or album. */
   const upload = async (request: FastifyRequest<{ Querystring: { folderId: string } }>, reply: FastifyReply) => {
@@ -32,8 +32,7 @@ export function uploadRoutes(app: Api, state: DevState): void {
         return write.video(viewer.id, folder?.id ?? null, { ...fields, status: 0, processPercentage: 0 }, 0).id;
       const size = imageSize(file.data);
       const photo = write.photo(viewer.id, folder?.id ?? null, [size?.width ?? 800, size?.height ?? 600], fields, 0);
-      photo.cdnFilePath = `MediaUploads/${photo.id}/picture`;
-      data().files.set(photo.cdnFilePath, { type: file.type, data: file.data });
+      photo.cdnFilePath = state.uploads.keep({ area: 'media', ownerId: viewer.id, prefix: 'MediaUploads/' }, file);
       return photo.id;
     });
     return ids;

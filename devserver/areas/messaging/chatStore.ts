@@ -1,6 +1,7 @@
-// What the chat adds to the conversations: the new people each member wrote to (the spam limit), the uploads received, and how
-// processing of video and voice ends. It lives beside the conversations in
-// the area's data and is made fresh after a reset.
+// What the chat adds to the conversations: the new people each member wrote
+// to (the spam limit), the uploads received, and how processing of video and
+// voice ends. It lives beside the conversations in the area's data and is
+// made fresh after a reset; the uploaded pictures are in the upload folder.
 import type { DevState } from '../../state';
 import type { Member } from '../../members/members';
 import { userShortInfo } from '../../members/profiles';
@@ -30,8 +31,6 @@ export interface ChatState {
   /** Whether processing ends in failure (status 3) from now on. */
   failProcessing: boolean;
   uploads: ReceivedUpload[];
-  /** Uploaded pictures by content path. */
-  pictures: Map<string, { type: string; data: Buffer }>;
 }
 
 declare module './seed' {
@@ -47,7 +46,6 @@ export function chatState(state: DevState): ChatState {
     verified: new Set(),
     failProcessing: false,
     uploads: [],
-    pictures: new Map(),
   };
   return data.chat;
 }

@@ -10,7 +10,7 @@ export const messagingArea: DevArea<MessagingData> = {
   seed: seedMessaging,
   content: (state) => {
     const pictures = messagingPictures(state);
-    const chat = chatContent(state);
+    const chat = chatContent();
     return (path) => pictures(path) ?? chat(path);
   },
   routes: (app, context) => {

@@ -15,8 +15,8 @@ export interface Crop {
 }
 
 export interface StoredPhoto {
-  type: string;
-  data: Buffer;
+  /** Where the upload folder keeps the original (not served under "/cdn/"). */
+  path: string;
   width: number | null;
   height: number | null;
 }
