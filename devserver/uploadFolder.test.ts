@@ -117,6 +117,19 @@ describe('content addresses of uploads', () => {
 });
 
 describe('the upload folder', () => {
+  it('keeps the original of a profile photo for its owner alone, not under "/cdn/"', async () => {
+    expect(await upload('MyProfile/UploadProfilePhoto', png(8))).toBe(200);
+    const stored = server.state.data.profileEditor.photos.get(server.state.findMember('demo')!.id)!;
+    expect((await served(stored.path)).status).toBe(404);
+    const original = await fetch(`${server.url}/api/Users/ProfilePhotoOriginal`, {
+      headers: { authorization: `Bearer ${demo}` },
+    });
+    expect(Buffer.from(await original.arrayBuffer()).at(-1)).toBe(8);
+    // A new photo takes the place of the old one on disk too.
+    expect(await upload('MyProfile/UploadProfilePhoto', png(9))).toBe(200);
+    expect(readdirSync(server.state.uploads.path!)).toHaveLength(1);
+  });
+
   it('keeps the bytes on disk, not among the records, and a reset of the area removes them', async () => {
     const photo = await privatePhoto(4);
     const chat = await chatPicture(5);
