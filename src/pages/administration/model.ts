@@ -320,7 +320,8 @@ export const TicketDetailSchema = Type.Object({
   imageComment: Maybe(ReportedCommentSchema),
   mediaComment: Maybe(ReportedCommentSchema),
   activityComment: Maybe(ReportedCommentSchema),
-  activity: Maybe(FeedEntrySchema),
+  /** The feed entry, with whether it was deleted. */
+  activity: Maybe(Type.Object({ ...FeedEntrySchema.properties, deleted: Flag() })),
   event: Maybe(Type.Object({ deleted: Flag(), blocked: Flag() })),
   verificationRequest: Maybe(TicketVerificationRequestSchema),
   change: Maybe(ProfileChangeSchema),

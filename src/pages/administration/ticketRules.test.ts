@@ -105,7 +105,7 @@ describe('the buttons by source and flags', () => {
     [256, { event: { deleted: false, blocked: true } }, ['deleteEvent', 'unblockEvent']],
     [
       64,
-      { activity: { deleted: true, blocked: false } as TicketDetail['activity'] },
+      { activity: { deleted: true, blocked: false } as unknown as TicketDetail['activity'] },
       ['restoreActivity', 'blockActivity'],
     ],
     [
