@@ -108,3 +108,23 @@ describe('the analysis values', () => {
     ]);
   });
 });
+
+describe('the block dates', async () => {
+  const { dayAfterNow, DEFAULT_BLOCK_END, isAfterNow } = await import('./blockDates');
+  const NOW = new Date(2026, 5, 15, 14, 30);
+  it('starts at 30 December 2099, midnight local time', () => {
+    expect(DEFAULT_BLOCK_END()).toMatch(/^2099-12-30T00:00:00[+-]\d{2}:\d{2}$/);
+  });
+  it.each([
+    ['2026/06/15', false],
+    ['2026/06/14', false],
+    ['2026/06/16', true],
+  ])('offers the day %s: %s', (day, offered) => {
+    expect(dayAfterNow(day, NOW)).toBe(offered);
+  });
+  it('refuses a past end and leaves an empty one to "required"', () => {
+    expect(isAfterNow('2026-06-15T14:00:00+02:00', NOW)).toBe(false);
+    expect(isAfterNow(new Date(2026, 5, 15, 15).toISOString(), NOW)).toBe(true);
+    expect(isAfterNow(null, NOW)).toBe(true);
+  });
+});
