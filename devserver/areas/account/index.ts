@@ -9,3 +9,5 @@ export const accountArea: DevArea<AccountData> = {
   routes: accountRoutes,
   control: accountControl,
 };
+
+export { registerAddressBlocks } from './registrations';

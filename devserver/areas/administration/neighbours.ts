@@ -16,4 +16,5 @@ export type { StoredEntry, StoredComment as FeedComment } from '../feed/model';
 export type { StoredEvent } from '../events/store';
 export { chatState, isBlockedBetween } from '../messaging/chatStore';
 export { addMail } from '../account/outbox';
+export { registerAddressBlocks } from '../account';
 export type { StoredVerificationRequest, StoredFeedback } from '../profile/settings/store';

@@ -5,6 +5,7 @@ import type { TicketDetail, TicketSummary } from '../../../src/pages/administrat
 import type { PagedList } from '../../../src/core/model/PagedList';
 import { mediaData } from '../media/store';
 import { FULLY_DELETED_NAME } from './seed';
+import { MUNICIPALITIES } from '../account/places';
 
 let server: DevServer;
 let moderator: string;
@@ -138,6 +139,42 @@ describe('the actions', () => {
     expect(login.status).toBe(400);
     expect(login.body).toMatchObject({ blockReason: 'Spam' });
   });
+});
+
+it('refuses a registration with an address staff blocked', async () => {
+  const body = { ticketId: 50, blockedUntil: '2099-12-30T00:00:00+01:00', reason: 'Spam' };
+  expect((await call(server, 'POST', '/api/Ticket/BlockEMail', { token: moderator, body })).status).toBe(200);
+  expect((await ticket(50)).targetUserIsEMailBlocked).toBe(true);
+  const place = MUNICIPALITIES[0]!;
+  const registration = await call(server, 'POST', '/api/Account/Register', {
+    body: {
+      source: 'mobile',
+      guiLanguage: 'de-ch',
+      recapchaResponse: '',
+      account: {
+        email: ` ${server.state.findMember(4)!.email.toUpperCase()} `,
+        username: 'Blocked_One',
+        firstname: 'Nova',
+        lastname: null,
+        password: 'a long secret',
+        confirmpassword: 'a long secret',
+      },
+      profile: {
+        gemeindeId: place.id,
+        gemeindeSearchText: place.name,
+        land: 'Schweiz',
+        laender: [],
+        sexualIdentity: 2,
+        simplifiedIdentity: 2,
+        otherSexualIdentity: null,
+        sexualOrientation: 2,
+        simplifiedOrientation: 2,
+        otherOrientation: null,
+        geburtsdatum: '1990-01-01T00:00:00+01:00',
+      },
+    },
+  });
+  expect(registration).toMatchObject({ status: 400, body: { message: 'EMail blocked', reason: 'Spam' } });
 });
 
 describe('raised tickets and files', () => {

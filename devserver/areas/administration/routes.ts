@@ -17,7 +17,7 @@ import type { Api, ServerContext } from '../../context';
 import { pagedList } from '../../paging';
 import type { DevState } from '../../state';
 import { actOnContent, PLAIN_ACTIONS, type ContentVerb } from './actions';
-import { ADMINISTRATOR, addMail, MODERATOR, userShortInfo } from './neighbours';
+import { ADMINISTRATOR, addMail, MODERATOR, registerAddressBlocks, userShortInfo } from './neighbours';
 import type { StoredTicket } from './seed';
 import {
   admits,
@@ -64,6 +64,11 @@ function history(
 }
 
 export function administrationRoutes(app: Api, { state }: ServerContext): void {
+  // A registration with an address staff blocked is refused like one of the built-in list.
+  registerAddressBlocks(state, (email, now) => {
+    const block = adminData(state).emailBlocks.get(email);
+    return block && Date.parse(block.blockedUntil) > now ? block : undefined;
+  });
   const notFound = (request: FastifyRequest, reply: FastifyReply, why: string) => {
     state.log(`404 ${request.method} ${request.url.split('?')[0]}: ${why}`);
     return reply.code(404).send({ error: 'Not Found' });
