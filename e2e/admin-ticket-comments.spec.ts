@@ -107,7 +107,7 @@ test('"Decline" without a reason shows "Reason required" and sends nothing', asy
   await openTicket(page, 62);
   await dev.reset();
   await page.locator('.action-declineVerificationRequest').click();
-  await page.locator('.q-dialog').getByRole('button', { name: 'Decline' }).click();
+  await page.locator('.decline-send').click();
   await expect(page.getByText('Reason required')).toBeVisible();
   expect(apiRequests(await dev.requests(), 'Ticket/VerificationRequestReject')).toEqual([]);
   await showsPage(page, '/Administration/Ticket/62');

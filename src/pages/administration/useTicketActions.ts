@@ -1,7 +1,6 @@
 // What the ticket's buttons do: the status, the deletion, the plain and the
 // content actions with their confirmations, new tickets, the decline prompt
 // and impersonation. Every request is followed by a reload of the ticket.
-import { Dialog, Notify } from 'quasar';
 import type { Router } from 'vue-router';
 import { confirmDestructive } from 'src/components/shared/confirm';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
@@ -13,7 +12,6 @@ import {
   contentAction,
   createTicket as createTicketCall,
   deleteTicket as deleteTicketCall,
-  rejectVerification,
   setTicketStatus,
   ticketAction,
   updatePingModificationDate as renewPingDate,
@@ -30,22 +28,12 @@ export interface TicketActionContext {
   t: Translate;
   openSystemBlock: () => void;
   openEMailBlock: () => void;
+  openDecline: () => void;
 }
 
-/** A question with OK and Cancel; true on OK. */
-function ask(title: string, color: string, t: Translate, message = ''): Promise<boolean> {
-  return new Promise((resolve) => {
-    Dialog.create({
-      title,
-      message,
-      class: `ticket-confirm ticket-confirm--${color}`,
-      ok: { label: t('ok'), color, flat: true, noCaps: true },
-      cancel: { label: t('cancel'), flat: true, noCaps: true },
-    })
-      .onOk(() => resolve(true))
-      .onCancel(() => resolve(false))
-      .onDismiss(() => resolve(false));
-  });
+/** The confirmation before an action: its title, OK and Cancel; true on OK. */
+function ask(title: string, t: Translate): Promise<boolean> {
+  return confirmDestructive({ title, message: '', ok: t('ok'), cancel: t('cancel') });
 }
 
 export function useTicketActions(context: TicketActionContext) {
@@ -75,7 +63,7 @@ export function useTicketActions(context: TicketActionContext) {
 
   async function deleteTicket(): Promise<void> {
     const ticket = context.ticket();
-    if (!ticket || !(await ask(t('delete'), 'red', t))) return;
+    if (!ticket || !(await ask(t('delete'), t))) return;
     const response = await deleteTicketCall(ticket.id);
     if (response?.status === 200) {
       await router.replace('/Administration');
@@ -87,7 +75,7 @@ export function useTicketActions(context: TicketActionContext) {
 
   async function createTicket(memberId: number): Promise<void> {
     const ticket = context.ticket();
-    if (!ticket || !(await ask(t('createTicket'), 'primary', t))) return;
+    if (!ticket || !(await ask(t('createTicket'), t))) return;
     const response = await createTicketCall(memberId, ticket.id);
     if (response?.status === 200) {
       await router.push(`/Administration/Ticket/${pathSegment(response.data.id)}`);
@@ -97,28 +85,10 @@ export function useTicketActions(context: TicketActionContext) {
     await context.reload();
   }
 
-  function declineVerification(): void {
-    const ticket = context.ticket();
-    if (!ticket) return;
-    Dialog.create({
-      title: t('reject'),
-      class: 'ticket-decline ticket-confirm--red',
-      prompt: { model: '', type: 'text' },
-      ok: { label: t('reject'), color: 'red', flat: true, noCaps: true },
-      cancel: { label: t('cancel'), flat: true, noCaps: true },
-    }).onOk((reason: string) => {
-      if (!reason) {
-        Notify.create({ message: t('reasonRequired'), color: 'warning', position: 'top-right' });
-        return;
-      }
-      void rejectVerification(ticket.id, reason).then(afterwards);
-    });
-  }
-
   async function run(button: ActionButton): Promise<void> {
     const ticket = context.ticket();
     if (!ticket) return;
-    if (button.confirm && !(await ask(t(button.confirm.title), button.confirm.color, t))) return;
+    if (button.confirm && !(await ask(t(button.confirm.title), t))) return;
     const action = button.run;
     switch (action.kind) {
       case 'plain':
@@ -131,7 +101,7 @@ export function useTicketActions(context: TicketActionContext) {
         await afterwards(await ticketAction('VerificationRequestAccept', ticket.id));
         return;
       case 'decline':
-        declineVerification();
+        context.openDecline();
         return;
       case 'blockUser':
         context.openSystemBlock();
