@@ -4,7 +4,7 @@
 // question; a double click and one more click under a slow answer send one
 // request, and that one carries what was typed.
 import type { Locator, Request, Route } from '@playwright/test';
-import { apiRequests, drawnPage, expect, test, type DevClient, type Page } from './fixtures';
+import { apiRequests, drawnPage, expect, reportedPaths, test, type DevClient, type Page } from './fixtures';
 import type { DevServer } from '../devserver/server';
 import { calendarSettled, openCalendar, WIDE } from './events';
 import { openFeed } from './feed-fixtures';
@@ -26,6 +26,8 @@ interface Form {
   /** The input is still there as typed. */
   kept(page: Page, text: string): Promise<void>;
   send(page: Page): Locator;
+  /** The notice of a 500 where it is not the general one: an upload names itself. */
+  serverError?: string;
 }
 
 const field = (page: Page, label: string) => drawnPage(page).getByLabel(label, { exact: true });
@@ -146,6 +148,7 @@ const FORMS: Form[] = [
       await expect(page.locator('.q-file .q-chip')).toHaveText(['screen.jpg']);
     },
     send: (page) => page.getByRole('button', { name: 'Send feedback' }),
+    serverError: 'Upload failed',
   },
   {
     name: 'verification request',
@@ -162,6 +165,7 @@ const FORMS: Form[] = [
       await expect(page.locator('.q-file .q-chip')).toHaveText(['front.jpg', 'back.jpg']);
     },
     send: (page) => page.getByRole('button', { name: 'Send request' }),
+    serverError: 'Upload failed',
   },
 ];
 
@@ -200,7 +204,8 @@ for (const form of FORMS) {
     await form.fill(page, text);
     const where = page.url();
 
-    for (const { status, notice } of FAILURES) {
+    for (const { status, notice: general } of FAILURES) {
+      const notice = status === 500 ? (form.serverError ?? general) : general;
       const before = (await sentOf(dev, form.path)).length;
       await dev.failNext(form.path, status);
       await form.send(page).click();
@@ -238,3 +243,23 @@ for (const form of FORMS) {
     expect(page.url()).toBe(where);
   });
 }
+
+test('an upload says which failure it was: a refused file, then an expired sign-in that leads to the sign-in', async ({
+  page,
+  dev,
+  devServer,
+}) => {
+  const feedback = FORMS.find((form) => form.path === 'Feedback/Create')!;
+  await feedback.open(page, dev, devServer);
+  await feedback.fill(page, 'With a file the server will not take');
+  await dev.failNext(feedback.path, 413);
+  await feedback.send(page).click();
+  await expect(page.locator('.q-notification').filter({ hasText: 'The file was refused.' })).toBeVisible();
+  await feedback.kept(page, 'With a file the server will not take');
+
+  await dev.failNext(feedback.path, 401);
+  await feedback.send(page).click();
+  // Through the sign-out page to the public pages.
+  await expect.poll(() => reportedPaths(dev), { timeout: 10000 }).toContain('/Logout');
+  await expect(page).not.toHaveURL(/#\/Feedback/);
+});

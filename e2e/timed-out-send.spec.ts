@@ -66,6 +66,23 @@ test('a feed post without an answer in time counts as sent once the reload shows
   release();
 });
 
+test('a feed comment without an answer in time counts as sent once the entry is reloaded', async ({ page, dev }) => {
+  await openFeed(page, dev);
+  const card = page.locator('.activity-entry').nth(3);
+  await card.locator('.activity-entry__comment-toggle').click();
+  const release = await swallowAnswers(page, 'Activity/AddComment');
+  const text = 'A comment whose answer got lost';
+  const input = card.locator('.activity-entry__comment-input textarea');
+  await input.fill(text);
+  await card.locator('.activity-entry__comment-send').click();
+
+  await expect(input).toHaveValue('', { timeout: PAST_TIME_OUT });
+  await expect(card.locator('.comment-item__text').filter({ hasText: text })).toHaveCount(1);
+  await expect(page.getByText('may not have been sent')).toHaveCount(0);
+  expect(await sends(dev, 'Activity/AddComment')).toHaveLength(1);
+  release();
+});
+
 test('a feed post without an answer in time that the server never took keeps the draft and says so', async ({
   page,
   dev,

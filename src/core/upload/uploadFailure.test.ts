@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('reportUploadFailure', () => {
-  it.each([401, 403, 404, 500, 503])('hands %i to the status handler as a failed send', async (status) => {
+  it.each([401, 403, 404, 405, 503])('hands %i to the status handler as a failed send', async (status) => {
     await reportUploadFailure(status);
     expect(handle).toHaveBeenCalledWith(expect.objectContaining({ status }), [-1], { mode: 'send' });
     expect(notifyCreate).not.toHaveBeenCalled();
@@ -24,6 +24,12 @@ describe('reportUploadFailure', () => {
   it('hands no answer on as no answer', async () => {
     await reportUploadFailure(0);
     expect(handle).toHaveBeenCalledWith(undefined, [-1], { mode: 'send' });
+  });
+
+  it.each([500, 502])('says the upload failed on %i', async (status) => {
+    await reportUploadFailure(status);
+    expect(handle).not.toHaveBeenCalled();
+    expect(notifyCreate).toHaveBeenCalledWith(expect.objectContaining({ message: 'text:uploadFailed' }));
   });
 
   it.each([400, 413, 415])('says a file answered %i was refused', async (status) => {

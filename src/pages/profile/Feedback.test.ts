@@ -52,8 +52,7 @@ it("logs a failed upload with its status and the files' names and sizes only, an
     files: [{ name: 'screen.png', size: 10 }],
   });
   expect(bed.logText()).not.toContain(TOKEN);
-  // A 500 is read as a failed send: the member stays on the page with what was typed and chosen.
-  expect(bed.handle).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), [-1], { mode: 'send' });
+  expect(bed.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Upload failed', color: 'negative' }));
   expect(bed.notify).not.toHaveBeenCalledWith(expect.objectContaining({ message: 'Feedback sent' }));
   expect(page.findComponent(QInput).props('modelValue')).toBe('With a picture');
   expect(page.findComponent(QFile).props('modelValue')).toEqual([picture]);
