@@ -10,7 +10,7 @@ import { useAuthStore } from 'src/core/store/auth';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
-import { withoutLeaveQuestion } from 'src/core/router/useUnsavedChangesGuard';
+import { withoutLeaveQuestion } from './statusNavigation';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
 import { mismatch, type Schema } from './shape';

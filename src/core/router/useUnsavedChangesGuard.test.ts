@@ -8,7 +8,8 @@ const { dialogCreate } = vi.hoisted(() => ({ dialogCreate: vi.fn() }));
 vi.mock('quasar', () => ({ Dialog: { create: dialogCreate } }));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => `text:${key}` }));
 
-import { useUnsavedChangesGuard, withoutLeaveQuestion, type UnsavedChangesGuard } from './useUnsavedChangesGuard';
+import { withoutLeaveQuestion } from 'src/core/api/statusNavigation';
+import { useUnsavedChangesGuard, type UnsavedChangesGuard } from './useUnsavedChangesGuard';
 
 /** The member's answer to the next question: "save", "discard", or none asked. */
 function answerWith(choice: 'save' | 'discard') {

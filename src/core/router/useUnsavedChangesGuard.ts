@@ -5,6 +5,7 @@
 import { Dialog } from 'quasar';
 import { onBeforeRouteLeave } from 'vue-router';
 import { t } from 'src/core/i18n/catalogue';
+import { isStatusNavigation } from 'src/core/api/statusNavigation';
 
 export interface UnsavedChangesGuardOptions {
   /** The record as it stands now. */
@@ -38,21 +39,6 @@ function askToSave(): Promise<Choice> {
   });
 }
 
-// Set while the status handler changes the page: an expired sign-in or a
-// page that cannot be shown leaves whatever the edits are, and a question
-// popping up by itself would only offer a save that cannot succeed.
-let statusNavigations = 0;
-
-/** Runs the status handler's page change past every leave question. */
-export async function withoutLeaveQuestion<T>(navigate: () => Promise<T> | T): Promise<T> {
-  statusNavigations += 1;
-  try {
-    return await navigate();
-  } finally {
-    statusNavigations -= 1;
-  }
-}
-
 export function snapshotOf(record: unknown): string {
   return JSON.stringify(record ?? null);
 }
@@ -73,7 +59,8 @@ export function useUnsavedChangesGuard(options: UnsavedChangesGuardOptions): Uns
       letThrough = false;
       return true;
     }
-    if (statusNavigations > 0) return true;
+    // The status handler's page change: the page cannot be used as it stands.
+    if (isStatusNavigation()) return true;
     if (!guard.isDirty()) return true;
     const choice = await askToSave();
     if (choice === 'discard') return true;
