@@ -10,6 +10,7 @@ import { useAuthStore } from 'src/core/store/auth';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
+import { withoutLeaveQuestion } from './statusNavigation';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
 import { mismatch, type Schema } from './shape';
@@ -43,6 +44,18 @@ export interface RequestOptions {
 
 /** The status a malformed 200 comes back with: the server's answer could not be used. */
 export const MALFORMED_STATUS = 502;
+
+/**
+ * How the status handler reads a failure. "load": the page could not get what
+ * it shows, so 403, 404 and 500 lead away from it. "send": the request
+ * carried what the member typed or chose, so the member stays on the page
+ * with it and a notice says what failed.
+ */
+export type HandleMode = 'load' | 'send';
+
+export interface HandleOptions {
+  mode?: HandleMode;
+}
 
 /** What carries a request: the platform's `fetch` unless a test or a native shell plugs in its own. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
@@ -256,11 +269,28 @@ class RequestClient {
     return response;
   }
 
-  /** The central status handler: notices and page changes for what a screen did not handle. */
-  async handle(response: ApiResponse | undefined, codes: readonly number[] = ALL_CODES): Promise<void> {
+  /**
+   * The central status handler: notices and page changes for what a screen
+   * did not handle. Its own page changes are never held up by a page's leave
+   * question: the page cannot be used as it stands.
+   */
+  async handle(
+    response: ApiResponse | undefined,
+    codes: readonly number[] = ALL_CODES,
+    options: HandleOptions = {},
+  ): Promise<void> {
     const all = codes.includes(-1);
     const wants = (code: number) => all || codes.includes(code);
     const router = services.router;
+    const send = options.mode === 'send';
+    // A send keeps the member on the page; a load leaves it.
+    const leave = async (to: string, notice?: string) => {
+      if (send) notify(notice ?? t('esIstEinFehlerAufgetreten'), 'negative');
+      else {
+        if (notice) notify(notice, 'negative');
+        await withoutLeaveQuestion(() => router?.replace(to));
+      }
+    };
 
     if (!response) {
       if (wants(0)) {
@@ -283,7 +313,7 @@ class RequestClient {
       log.info('handle', 'failed - Not authorized - JWT token expired - redirecting to login');
       // The notice follows the page change so the logout page does not sweep it away.
       try {
-        await router?.push('/Logout');
+        await withoutLeaveQuestion(() => router?.push('/Logout'));
       } finally {
         notify(t('sessionExpired'), 'warning');
       }
@@ -291,17 +321,17 @@ class RequestClient {
     }
     if (status === 403 && wants(403)) {
       log.warn('handle', 'failed - not authorized');
-      notify(t('notAllowed'), 'negative');
-      await router?.replace('/Error');
+      await leave('/Error', t('notAllowed'));
       return;
     }
     if (status === 404 && wants(404)) {
       log.warn('handle', 'failed - not found');
-      await router?.replace('/Not-Found');
+      await leave('/Not-Found', send ? t('sendNotFound') : undefined);
       return;
     }
     if (status === 500 && wants(500)) {
-      await router?.replace('/Error');
+      if (send) log.warn('handle', 'failed - 500 - kept on the page');
+      await leave('/Error');
       return;
     }
     if (status === 503 || status === 405) {
