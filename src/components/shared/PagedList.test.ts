@@ -210,7 +210,7 @@ describe('coming back to the list', () => {
     await reachEnd();
     box.top = 640;
     await leave();
-    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 640 }]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 640, above: 0 }]);
 
     box.top = 0;
     vi.setSystemTime(new Date('2025-03-01T12:30:00'));
@@ -245,7 +245,7 @@ describe('coming back to the list', () => {
       [0, 20],
       [0, 20],
     ]);
-    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0 }]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0, above: 0 }]);
     await vi.advanceTimersByTimeAsync(500);
     expect(box.top).toBe(0);
     expect(entries()).toHaveLength(20);
@@ -263,7 +263,7 @@ describe('pull to refresh', () => {
     const done = vi.fn();
     wrapper.getComponent(QPullToRefresh).vm.$emit('refresh', done);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0 }]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0, above: 0 }]);
     expect(useCacheStore().getForKey({ key: KEY, maxAge: 30 })).toBeNull();
     await flushPromises();
     await vi.advanceTimersByTimeAsync(500);
@@ -395,14 +395,21 @@ describe('a lock around each load, and a reload on a counter', () => {
     expect(releases.map((release) => release.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
-  it('reloads on every change of the counter, also from absent to present', async () => {
+  it('reloads on every change of the counter, but not from unknown to its first value', async () => {
     await mountLocked();
-    const values: unknown[] = [undefined, 0, 2, 0];
-    for (const value of values) {
+    const values: [unknown, number][] = [
+      [undefined, 1],
+      [0, 0],
+      [2, 1],
+      [null, 1],
+      [5, 0],
+      [0, 1],
+    ];
+    for (const [value, reloads] of values) {
       server.load.mockClear();
       counter.value = value as number;
       await flushPromises();
-      expect(requests()).toEqual([[0, 20]]);
+      expect(requests()).toEqual(reloads ? [[0, 20]] : []);
     }
   });
 });

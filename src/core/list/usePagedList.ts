@@ -18,9 +18,18 @@ import type { MutexInterface } from 'async-mutex';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
-import { currentPosition, reset, restore, save, type Screen } from 'src/core/helpers/ScrollHelper';
+import {
+  currentPosition,
+  findScrollArea,
+  reset,
+  restore,
+  save,
+  storedPosition,
+  type Screen,
+} from 'src/core/helpers/ScrollHelper';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList } from 'src/core/model/PagedList';
+import { usePageScope, type PageScope } from 'src/core/scope/pageScope';
 
 /** What the cache keeps for a list: the entries loaded so far and the server's total. */
 export interface CachedList<T> {
@@ -35,6 +44,23 @@ export interface InfiniteScrollControl {
   resume(): void;
   stop(): void;
 }
+
+/**
+ * What the list's frame tells of what stands above the entries (messages, a
+ * form): its height, and when that changes. A position is kept relative to
+ * the entries, so a return shows the same entry however that height changed.
+ */
+export interface ListFrame {
+  above(): number;
+  /** Calls the listener at once and on every change of the height; returns the end of it. */
+  onAboveChange(listener: () => void): () => void;
+}
+
+/** A member's own scrolling ends keeping the restored place. */
+const GESTURES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/** How long at most a restored place is kept while what stands above the entries is drawn. */
+const KEEP_PLACE_MS = 10_000;
 
 /** What a page request carries beside `skip` and `take`. */
 export interface PageQuery {
@@ -118,8 +144,8 @@ export interface PagedListState<T> {
    * the list. An entry no longer held (the list was reset meanwhile) is left alone.
    */
   refetch(item: T): Promise<void>;
-  /** Hands the list its infinite scroll (the list component does this). */
-  attach(control: InfiniteScrollControl | null): void;
+  /** Hands the list its infinite scroll and its frame (the list component does this). */
+  attach(control: InfiniteScrollControl | null, frame?: ListFrame | null): void;
 }
 
 /**
@@ -136,8 +162,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   const updateFailed = ref(false);
   const clearItemsOnLoad = ref(false);
   let control: InfiniteScrollControl | null = null;
+  let frame: ListFrame | null = null;
+  let stopKeeping: (() => void) | null = null;
   // A refresh makes loads still under way stale: their answer and completion are dropped.
   let generation = 0;
+  // The page the list sits on: once it is left or shows another subject, what it asked for is dropped.
+  const scope = usePageScope();
+  const stale = (started: number, asked: PageScope) => started !== generation || !asked.alive;
 
   const key = () => toValue(options.cacheKey);
   const scrollName = () => (options.scrollName === undefined ? null : toValue(options.scrollName));
@@ -173,15 +204,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   async function onLoad(index: number, done: LoadDone): Promise<void> {
     const started = generation;
+    const asked = scope.current();
     const release = options.lock ? await options.lock.acquire() : null;
     try {
       // A refresh while this load waited for the lock has started a load of its own.
-      if (started !== generation) return;
-      await loadPage(index, done, started);
+      if (stale(started, asked)) return;
+      await loadPage(index, done, started, asked);
     } catch (error) {
       // A step that throws ends the load as a failed one: the retry button shows.
       log.error('onLoad', `load failed - ${error instanceof Error ? error.message : String(error)}`);
-      if (started === generation) {
+      if (!stale(started, asked)) {
         updateFailed.value = true;
         updating.value = false;
         done(true);
@@ -204,7 +236,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     });
   }
 
-  async function loadPage(_index: number, done: LoadDone, started: number): Promise<void> {
+  async function loadPage(_index: number, done: LoadDone, started: number, asked: PageScope): Promise<void> {
     const keep = clearItemsOnLoad.value;
     if (keep) {
       log.debug('onLoad', 'reloading from the first entry - clearing the cache');
@@ -221,7 +253,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
         totalCount.value = cached.totalCount;
         updating.value = false;
         const name = scrollName();
-        if (name !== null) void restore(screen, name);
+        if (name !== null) restorePlace(name);
         done(cached.totalCount <= items.value.length);
         return;
       }
@@ -232,9 +264,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     const skip = keep ? 0 : items.value.length;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
     const response = await options.load(skip, options.take, pageQuery());
-    if (started !== generation) {
-      // The list was reset meanwhile: its new first load owns the state now.
-      log.debug('onLoad', `dropped a page of a list that was reset - skip ${skip}`);
+    if (stale(started, asked)) {
+      // The list was reset, or its page left, meanwhile: its new first load owns the state now.
+      log.debug('onLoad', `dropped a page of a list that was reset or left - skip ${skip}`);
       return;
     }
 
@@ -263,7 +295,37 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     updating.value = false;
   }
 
+  /**
+   * Back at the saved place, and kept there while what stands above the
+   * entries is drawn (messages load after the entries come from the cache),
+   * until the member scrolls themselves.
+   */
+  function restorePlace(name: string): void {
+    const held = frame;
+    const above = held ? () => held.above() : undefined;
+    void restore(screen, name, above).then(() => {
+      const area = findScrollArea(screen);
+      if (!held || !area || held !== frame) return;
+      stopKeeping?.();
+      let off: () => void = () => undefined;
+      const stop = () => {
+        off();
+        clearTimeout(timer);
+        for (const gesture of GESTURES) area.box.removeEventListener(gesture, stop);
+        if (stopKeeping === stop) stopKeeping = null;
+      };
+      const timer = setTimeout(stop, KEEP_PLACE_MS);
+      for (const gesture of GESTURES) area.box.addEventListener(gesture, stop, { passive: true });
+      stopKeeping = stop;
+      off = held.onAboveChange(() => {
+        const target = storedPosition(name, () => held.above());
+        if (target && Math.abs(area.getScrollPosition() - target) >= 1) area.setScrollPosition(target);
+      });
+    });
+  }
+
   function restart(): void {
+    stopKeeping?.();
     if (!control) return;
     control.stop();
     control.reset();
@@ -298,6 +360,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   async function refetch(item: T): Promise<void> {
     const started = generation;
+    const asked = scope.current();
     const wanted = keyOf(item);
     const position = items.value.findIndex((held) => keyOf(held) === wanted);
     if (position < 0) {
@@ -308,7 +371,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     const skip = Math.max(0, position - window.before);
     log.debug('refetch', `creating request - skip ${skip}, take ${window.take}`);
     const response = await options.load(skip, window.take, {});
-    if (started !== generation) {
+    if (stale(started, asked)) {
       log.debug('refetch', 'the list was reset meanwhile - answer dropped');
       return;
     }
@@ -334,20 +397,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
   }
 
-  function attach(next: InfiniteScrollControl | null): void {
+  function attach(next: InfiniteScrollControl | null, nextFrame: ListFrame | null = null): void {
     control = next;
+    if (nextFrame !== frame) stopKeeping?.();
+    frame = nextFrame;
   }
 
   if (options.refreshOn) {
     const source = options.refreshOn;
-    watch(source, () => refresh(undefined, true));
+    // A value that goes from unknown to its first one (the first ping after the
+    // list mounted) is no change: the list has just loaded.
+    watch(source, (next, previous) => {
+      if (previous === null || previous === undefined) return;
+      refresh(undefined, true);
+    });
   }
 
   onBeforeUnmount(() => {
+    generation += 1;
+    stopKeeping?.();
     const name = scrollName();
     if (name === null) return;
     const pos = currentPosition(screen);
-    if (pos !== null) save(screen, name, pos);
+    if (pos !== null) save(screen, name, pos, frame?.above());
   });
 
   return reactive({
