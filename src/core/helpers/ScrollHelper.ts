@@ -111,11 +111,12 @@ export function save(_screen: Screen, name: string, pos: number, above?: number)
  * The stored position of the name, moved by the change of what stands above
  * the entries since it was saved (`above` reads that height now).
  */
-export function storedPosition(name: string, above?: () => number): number {
+export function storedPosition(name: string, above?: () => number | undefined): number {
   const entry = positions().find((candidate) => candidate.name === name);
   if (!entry?.pos) return 0;
-  if (entry.above === undefined || !above) return entry.pos;
-  return Math.max(0, entry.pos + above() - entry.above);
+  const now = entry.above === undefined ? undefined : above?.();
+  if (entry.above === undefined || now === undefined) return entry.pos;
+  return Math.max(0, entry.pos + now - entry.above);
 }
 
 /** Sets the stored position of the name to 0; a name never saved stays unsaved. */
@@ -132,7 +133,7 @@ export function reset(name: string): void {
  * area may stop short, so up to two more attempts follow, 50 ms apart, each
  * only when the position read back differs. Resolves once no attempt is left.
  */
-export function restore(screen: Screen, name: string, above?: () => number): Promise<void> {
+export function restore(screen: Screen, name: string, above?: () => number | undefined): Promise<void> {
   if (!storedPosition(name)) return Promise.resolve();
   // Read at each attempt: what stands above the entries may be drawn meanwhile.
   const target = () => storedPosition(name, above);

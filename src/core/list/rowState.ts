@@ -54,22 +54,49 @@ const FOCUS_ATTEMPTS = 20;
 /**
  * Keeps the focus of a row across its being drawn anew: the focused element
  * inside `root` is noted when the row goes and focused again when it is back.
+ * Focus the member moves elsewhere is theirs: the note is dropped.
  */
-export function useRowFocus(state: { focusPath?: number[] | null }, root: Ref<Element | null | undefined>): void {
+export function useRowFocus(
+  state: { focusPath?: number[] | null; focusTag?: string | null },
+  root: Ref<Element | null | undefined>,
+): void {
+  let mounted = false;
+  let element: Element | null | undefined = null;
+
+  const onFocusOut = (event: Event) => {
+    const next = (event as FocusEvent).relatedTarget;
+    if (next instanceof Element && element && !next.contains(element)) state.focusPath = null;
+  };
+
   onBeforeUnmount(() => {
-    const element = root.value;
+    mounted = false;
+    element?.removeEventListener('focusout', onFocusOut);
     const active = document.activeElement;
-    state.focusPath = element && active && element !== active ? pathTo(element, active) : null;
+    // A row whose focus has not come back yet keeps its note for the next time it is drawn.
+    if (!element || !active || element === active || !element.contains(active)) return;
+    state.focusPath = pathTo(element, active);
+    state.focusTag = state.focusPath ? active.tagName : null;
   });
+
   onMounted(() => {
-    const path = state.focusPath;
-    // The member's focus elsewhere meanwhile is theirs to keep.
-    if (!path || (document.activeElement && document.activeElement !== document.body)) return;
+    mounted = true;
+    element = root.value;
+    element?.addEventListener('focusout', onFocusOut);
+    if (!state.focusPath) return;
     let attempts = 0;
     const attempt = () => {
-      const element = root.value;
-      const target = element ? follow(element, path) : null;
-      if (target instanceof HTMLElement) {
+      const path = state.focusPath;
+      if (!mounted || !element || !path) return;
+      // The member's focus elsewhere meanwhile is theirs to keep; a focus that fell back
+      // to the page or to the list around the row (a long list takes it) was the row's.
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.contains(element)) {
+        state.focusPath = null;
+        return;
+      }
+      const target = follow(element, path);
+      // Parts that load on demand stand in for a moment: only the very element counts.
+      if (target instanceof HTMLElement && target.tagName === state.focusTag) {
         state.focusPath = null;
         target.focus({ preventScroll: true });
         return;

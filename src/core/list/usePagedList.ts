@@ -301,11 +301,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
    * until the member scrolls themselves.
    */
   function restorePlace(name: string): void {
-    const held = frame;
-    const above = held ? () => held.above() : undefined;
-    void restore(screen, name, above).then(() => {
+    // The frame is read when the position is set: the list may load from the cache before it is attached.
+    void restore(screen, name, () => frame?.above()).then(() => {
+      const held = frame;
       const area = findScrollArea(screen);
-      if (!held || !area || held !== frame) return;
+      if (!held || !area) return;
       stopKeeping?.();
       let off: () => void = () => undefined;
       const stop = () => {
