@@ -18,18 +18,13 @@ import type { MutexInterface } from 'async-mutex';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
-import {
-  currentPosition,
-  findScrollArea,
-  reset,
-  restore,
-  save,
-  storedPosition,
-  type Screen,
-} from 'src/core/helpers/ScrollHelper';
+import { currentPosition, reset, save, type Screen } from 'src/core/helpers/ScrollHelper';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList } from 'src/core/model/PagedList';
 import { usePageScope, type PageScope } from 'src/core/scope/pageScope';
+import { keepPlace, type ListFrame } from './keepPlace';
+
+export type { ListFrame } from './keepPlace';
 
 /** What the cache keeps for a list: the entries loaded so far and the server's total. */
 export interface CachedList<T> {
@@ -44,23 +39,6 @@ export interface InfiniteScrollControl {
   resume(): void;
   stop(): void;
 }
-
-/**
- * What the list's frame tells of what stands above the entries (messages, a
- * form): its height, and when that changes. A position is kept relative to
- * the entries, so a return shows the same entry however that height changed.
- */
-export interface ListFrame {
-  above(): number;
-  /** Calls the listener at once and on every change of the height; returns the end of it. */
-  onAboveChange(listener: () => void): () => void;
-}
-
-/** A member's own scrolling ends keeping the restored place. */
-const GESTURES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-
-/** How long at most a restored place is kept while what stands above the entries is drawn. */
-const KEEP_PLACE_MS = 10_000;
 
 /** What a page request carries beside `skip` and `take`. */
 export interface PageQuery {
@@ -295,33 +273,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     updating.value = false;
   }
 
-  /**
-   * Back at the saved place, and kept there while what stands above the
-   * entries is drawn (messages load after the entries come from the cache),
-   * until the member scrolls themselves.
-   */
+  /** Back at the saved place, kept while what stands above the entries is drawn. */
   function restorePlace(name: string): void {
-    // The frame is read when the position is set: the list may load from the cache before it is attached.
-    void restore(screen, name, () => frame?.above()).then(() => {
-      const held = frame;
-      const area = findScrollArea(screen);
-      if (!held || !area) return;
-      stopKeeping?.();
-      let off: () => void = () => undefined;
-      const stop = () => {
-        off();
-        clearTimeout(timer);
-        for (const gesture of GESTURES) area.box.removeEventListener(gesture, stop);
-        if (stopKeeping === stop) stopKeeping = null;
-      };
-      const timer = setTimeout(stop, KEEP_PLACE_MS);
-      for (const gesture of GESTURES) area.box.addEventListener(gesture, stop, { passive: true });
-      stopKeeping = stop;
-      off = held.onAboveChange(() => {
-        const target = storedPosition(name, () => held.above());
-        if (target && Math.abs(area.getScrollPosition() - target) >= 1) area.setScrollPosition(target);
-      });
-    });
+    stopKeeping?.();
+    const started = keepPlace(screen, name, () => frame);
+    stopKeeping = () => {
+      started();
+      stopKeeping = null;
+    };
   }
 
   function restart(): void {
@@ -399,7 +358,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   function attach(next: InfiniteScrollControl | null, nextFrame: ListFrame | null = null): void {
     control = next;
-    if (nextFrame !== frame) stopKeeping?.();
+    // The frame arrives after a first load from the cache: only its going ends the keeping.
+    if (frame && nextFrame !== frame) stopKeeping?.();
     frame = nextFrame;
   }
 
