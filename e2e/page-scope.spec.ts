@@ -172,7 +172,9 @@ test.describe('one request per load', () => {
       await firstPing;
       await settle(page);
       for (const path of load.asked) {
-        expect((await settledRequests(dev, path)).length, path).toBe(1);
+        // A next page (the first not filling the view) is another load; the first is asked once.
+        const first = (await settledRequests(dev, path)).filter((request) => (request.query.skip ?? '0') === '0');
+        expect(first.length, path).toBe(1);
       }
     });
   }
