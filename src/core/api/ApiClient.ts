@@ -14,6 +14,7 @@ import { withoutLeaveQuestion } from './statusNavigation';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
 import { mismatch, type Schema } from './shape';
+import { currentPageScope, type PageScope } from 'src/core/scope/pageScope';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -40,6 +41,14 @@ export interface RequestOptions {
    * failed request (status 502, `malformed` set, no data) and is logged at Error.
    */
   answer?: Schema;
+  /**
+   * The page the request belongs to: the page on screen when it is made unless
+   * given; false for what the client asks for itself, whatever page is shown
+   * (quiet requests are never tied to a page). Once the page is left or changes
+   * its subject, a load is aborted, a send runs to its end, and either answer
+   * comes back as a dropped one.
+   */
+  scope?: PageScope | false;
 }
 
 /** The status a malformed 200 comes back with: the server's answer could not be used. */
@@ -55,6 +64,22 @@ export type HandleMode = 'load' | 'send';
 
 export interface HandleOptions {
   mode?: HandleMode;
+}
+
+const scopes = new WeakMap<ApiResponse<unknown>, PageScope>();
+
+function droppedAnswer<T>(url: string, method: string): ApiResponse<T> {
+  return { status: 0, statusText: 'Dropped', data: null as T, headers: {}, url, method, dropped: true };
+}
+
+/**
+ * An answer whose page is gone: dropped by the client, or one that arrived in
+ * time but whose page was left before the caller handed it on. Such an answer
+ * changes no page and raises no notice.
+ */
+export function isDropped(response: ApiResponse<unknown> | undefined): boolean {
+  if (!response) return false;
+  return response.dropped === true || scopes.get(response)?.alive === false;
 }
 
 /** What carries a request: the platform's `fetch` unless a test or a native shell plugs in its own. */
@@ -193,9 +218,11 @@ class RequestClient {
     options: RequestOptions,
   ): Promise<ApiResponse<T> | undefined> {
     const quiet = options.quiet === true;
-    if (!quiet) LoadingBar.start();
     const sent: Sent = { method, url: formUrl(path), params: options.params };
     const address = withQuery(sent.url, options.params);
+    const scope = options.scope === false || (quiet && !options.scope) ? undefined : (options.scope ?? currentPageScope());
+    if (scope && !scope.alive) return droppedAnswer<T>(address, method);
+    if (!quiet) LoadingBar.start();
     const headers = requestHeaders();
     let payload: BodyInit | undefined;
     if (body !== undefined && body !== null) {
@@ -206,12 +233,17 @@ class RequestClient {
       }
     }
 
-    // One controller ends the request on the time-out or on the caller's own signal.
+    // One controller ends the request on the time-out, on the caller's own signal
+    // or, for a load, when its page goes. A send runs to its end: the server may
+    // take what the member sent even after they left.
     const controller = new AbortController();
     const callerSignal = options.signal;
     const abort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) abort();
     else callerSignal?.addEventListener('abort', abort, { once: true });
+    const pageSignal = method === 'GET' ? scope?.signal : undefined;
+    const pageGone = () => controller.abort(pageSignal?.reason);
+    pageSignal?.addEventListener('abort', pageGone, { once: true });
     const timeout = options.timeout === false ? 0 : options.timeout || DEFAULT_TIMEOUT_MS;
     const timer = timeout
       ? setTimeout(
@@ -233,14 +265,24 @@ class RequestClient {
         method,
       };
     } catch (error) {
+      if (scope && !scope.alive) {
+        log.debug('interceptors', `request of a page left - dropped: ${redactUrl(address)}`);
+        return droppedAnswer<T>(address, method);
+      }
       // No answer (network failure, time-out, abort): the caller gets undefined instead of a rejection.
       if (!quiet) log.error('interceptors', `response - error: ${redactUrl(address)}`, failureSummary(error, sent));
       return undefined;
     } finally {
       if (timer) clearTimeout(timer);
       callerSignal?.removeEventListener('abort', abort);
+      pageSignal?.removeEventListener('abort', pageGone);
       if (!quiet) LoadingBar.stop();
     }
+    if (scope && !scope.alive) {
+      log.debug('interceptors', `answer of a page left - dropped: ${redactUrl(address)}`);
+      return droppedAnswer<T>(address, method);
+    }
+    if (scope) scopes.set(response, scope);
     if (options.answer && response.status === 200) {
       const where = mismatch(options.answer, response.data);
       if (where !== null) {
@@ -250,13 +292,15 @@ class RequestClient {
           url: redactUrl(sent.url),
           where,
         });
-        return {
+        const failed: ApiResponse<T> = {
           ...response,
           status: MALFORMED_STATUS,
           statusText: 'Malformed answer',
           data: null as T,
           malformed: where,
         };
+        if (scope) scopes.set(failed, scope);
+        return failed;
       }
     }
     if (!quiet && response.status !== 200) {
@@ -282,6 +326,8 @@ class RequestClient {
     const all = codes.includes(-1);
     const wants = (code: number) => all || codes.includes(code);
     const router = services.router;
+    // The page that asked is gone: nothing of its answer may act on the page shown now.
+    if (isDropped(response)) return;
     const send = options.mode === 'send';
     // A send keeps the member on the page; a load leaves it.
     const leave = async (to: string, notice?: string) => {

@@ -49,6 +49,8 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   const { busy: sending, send: sendOnce } = useSend(log);
   const hasNewMessages = ref(true);
   let conversation = 0;
+  // The conversation whose header record was asked for: opening asks once, not again from the first page.
+  let infoAskedFor = -1;
   let updateInterval: ReturnType<typeof setInterval> | undefined;
   const scheduled = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
@@ -100,11 +102,18 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   async function getUserInfo(): Promise<void> {
     if (!usable()) return;
     const mine = conversation;
+    if (infoAskedFor === mine) return;
+    infoAskedFor = mine;
     log.debug('getUserInfo', 'creating request users/ShortInfo');
     const response = await shortInfo(userId.value);
     if (mine !== conversation) return;
-    if (response?.status === 200) userInfo.value = response.data;
-    else await ApiClient.handle(response, [-1]);
+    if (response?.status === 200) {
+      userInfo.value = response.data;
+      return;
+    }
+    // The next page of the history asks again.
+    infoAskedFor = -1;
+    await ApiClient.handle(response, [-1]);
   }
 
   /** One page of older messages, for the reverse infinite list. */

@@ -5,7 +5,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { Loading } from 'quasar';
-import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
+import { ApiClient, ALL_CODES, isDropped } from 'src/core/api/ApiClient';
 import { pathSegment } from 'src/core/api/path';
 import { useSend } from 'src/core/api/useSend';
 import { useCatalogue } from 'src/core/i18n/useCatalogue';
@@ -161,6 +161,8 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
     updateFailed.value = false;
     log.debug('update', 'creating request Media/Overview');
     const response = await getOverview(kind.overviewQuery(routeId.value)).catch(() => undefined);
+    // Asked for an entry the member has stepped away from: the next one's load owns the page.
+    if (isDropped(response)) return;
     if (response?.status === 200) {
       log.debug('update', 'request Media/Overview succeeded');
       takeAnswer(response.data);
@@ -293,6 +295,8 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
   watch(routeId, (now, before) => {
     if (now === before || route.name !== kind.source) return;
     entry.value = null;
+    // The previous entry's creator and menu must not act on the next one while it loads.
+    header.value = { title: t(kind.title) };
     void update();
   });
 
