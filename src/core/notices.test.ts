@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Notify } from 'quasar';
 import { createCatalogue } from 'src/core/i18n/catalogue';
-import { notifyUploadFailed } from 'src/core/upload/UploadRequest';
+import { notifyUploadFailed } from 'src/core/upload/uploadFailure';
 import { notify, notifyFailed, notifySaved, notifyText } from './notices';
 
 vi.mock('quasar', () => ({ Notify: { create: vi.fn() } }));

@@ -5,8 +5,6 @@
 import { ApiClient, formUrl, requestHeaders } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
-import { t } from 'src/core/i18n/catalogue';
-import { notifyText } from 'src/core/notices';
 
 /** What an upload form takes in all: 90 MiB. */
 export const MAX_UPLOAD_BYTES = 94_371_840;
@@ -69,9 +67,4 @@ export async function sendUploadRequest(
     log.debug('send', 'upload failed on the network', { message: error instanceof Error ? error.message : '' });
     return { ok: false, status: 0, statusText: '', text: '' };
   }
-}
-
-/** The notice of a failed upload: "Upload failed", with the reason when the upload gave one. */
-export function notifyUploadFailed(reason?: string): void {
-  notifyText('negative', reason ? `${t('uploadFailed')}: ${reason}` : t('uploadFailed'));
 }

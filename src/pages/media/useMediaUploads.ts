@@ -9,7 +9,7 @@ import type { Log } from 'src/core/log';
 import { useMediaCapture } from 'src/core/media/useMediaCapture';
 import type { ToolbarButton } from 'src/components/shared/toolbar/useToolbar';
 import { mediaUploadPath } from './api';
-import { notifyUploadFailed } from 'src/core/upload/UploadRequest';
+import { notifyUploadFailed } from 'src/core/upload/uploadFailure';
 
 export interface MediaUploadsOptions {
   log: Log;

@@ -25,7 +25,10 @@ function mountForm(props: Record<string, unknown> = {}) {
   createStore();
   useAuthStore().login({ jwt: 'the-token' });
   setClientKeys({ sessionKey: 'session-key', machineKey: 'machine-key' });
-  return mount(UploadForm, { props: { path: 'Event/Edit', ...props }, global: { plugins: [[Quasar, { plugins: { Notify } }]] } });
+  return mount(UploadForm, {
+    props: { path: 'Event/Edit', ...props },
+    global: { plugins: [[Quasar, { plugins: { Notify } }]] },
+  });
 }
 
 const file = (name: string) => new File(['bytes'], name, { type: 'image/png' });
@@ -60,20 +63,28 @@ describe('the uploader', () => {
   });
 
   it.each([
-    [500, 500],
-    [null, 0],
-  ])('reports a failure (%s) with its notice and still its end, keeping the file', async (status, reported) => {
-    serve(status);
-    const form = mountForm();
-    const notify = vi.spyOn(Notify, 'create');
-    form.findComponent(QFile).vm.$emit('update:modelValue', file('a.png'));
-    const vm = form.vm as unknown as { upload(): Promise<void>; files: File[] };
-    await vm.upload();
-    expect(form.emitted('failed')![0]![0]).toMatchObject({ files: ['a.png'], status: reported });
-    expect(notify.mock.calls).toEqual([[expect.objectContaining({ message: 'uploadFailed', color: 'negative' })]]);
-    expect(form.emitted('finish')).toHaveLength(1);
-    expect(vm.files.map((f) => f.name)).toEqual(['a.png']);
-  });
+    [500, 500, 'uploadFailed'],
+    [400, 400, 'fileRefused'],
+    [null, 0, 'noConnectionToServer'],
+  ])(
+    'reports a failure (%s) with the notice of its status and still its end, keeping the file',
+    async (status, reported, notice) => {
+      serve(status);
+      const form = mountForm();
+      const notify = vi.spyOn(Notify, 'create');
+      vi.spyOn(ApiClient, 'handle').mockImplementation(
+        async () => void Notify.create({ message: 'noConnectionToServer' }),
+      );
+      form.findComponent(QFile).vm.$emit('update:modelValue', file('a.png'));
+      const vm = form.vm as unknown as { upload(): Promise<void>; files: File[] };
+      await vm.upload();
+      expect(form.emitted('failed')![0]![0]).toMatchObject({ files: ['a.png'], status: reported });
+      await flushPromises();
+      expect(notify.mock.calls).toEqual([[expect.objectContaining({ message: notice })]]);
+      expect(form.emitted('finish')).toHaveLength(1);
+      expect(vm.files.map((f) => f.name)).toEqual(['a.png']);
+    },
+  );
 
   it('one request per file when not batched, one notice per failed one; nothing at all without a file', async () => {
     const sent = serve(200, 500);

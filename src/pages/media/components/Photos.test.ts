@@ -209,8 +209,9 @@ describe('uploads from the tab', () => {
     const before = loads();
     send();
     await waitUntil(() => expect(loads()).toBe(before + 1));
+    // A 400 is a file the server refused, and the uploader says so once.
     expect(
-      bed.notify.mock.calls.filter(([notice]) => (notice as { message: string }).message === 'Upload failed'),
+      bed.notify.mock.calls.filter(([notice]) => (notice as { message: string }).message === 'The file was refused.'),
     ).toHaveLength(1);
     expect(document.querySelector('.album-upload-dialog')).not.toBeNull();
     expect(wrapper!.findComponent(QFile).props('modelValue')).toEqual(files);

@@ -150,7 +150,7 @@ describe('the sticker dialog', () => {
     send().click();
     await flushPromises();
     expect(body(bed)).toEqual({ userId: 5, stickerId: 4, stickerTemplateId: null, text: 'Hello you' });
-    expect(bed.handle).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), [-1]);
+    expect(bed.handle).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), [-1], { mode: 'send' });
     expect(document.querySelector('.sticker-dialog__template')).not.toBeNull();
   });
 });

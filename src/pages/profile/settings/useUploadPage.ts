@@ -1,6 +1,7 @@
 // What the pages that send files share: the sending state behind the button
 // and the full-screen spinner, the failure mark that decides whether the form
-// is cleared afterwards, and the failed upload's log line.
+// is cleared afterwards, and the failed upload's log line (the uploader shows
+// its notice).
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { Loading, useQuasar } from 'quasar';
 import type { Log } from 'src/core/log';
