@@ -12,7 +12,7 @@ import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
-import { mismatch, type Schema } from './shape';
+import { mismatch, type Checked, type Schema } from './shape';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -40,6 +40,15 @@ export interface RequestOptions {
    */
   answer?: Schema;
 }
+
+/**
+ * What every server call resolves with: the answer whatever its status, or
+ * undefined when none came. `T` is what a 200 carries.
+ */
+export type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** Options that name the record a 200 must carry, from which the answer takes its type. */
+export type CheckedOptions<S extends Schema> = RequestOptions & { answer: S };
 
 /** The status a malformed 200 comes back with: the server's answer could not be used. */
 export const MALFORMED_STATUS = 502;
@@ -161,24 +170,20 @@ class RequestClient {
   /** Looked up at every request, so a stubbed global `fetch` is seen too. */
   transport: Transport = (url, init) => fetch(url, init);
 
-  async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T> | undefined> {
-    return this.send<T>('GET', path, undefined, options);
+  /** The answer's type comes from its schema; without one the data is `unknown`, read it as such. */
+  get<S extends Schema>(path: string, options: CheckedOptions<S>): Answer<Checked<S>>;
+  get(path: string, options?: RequestOptions): Answer<unknown>;
+  async get(path: string, options: RequestOptions = {}): Answer<unknown> {
+    return this.send('GET', path, undefined, options);
   }
 
-  async post<T = unknown>(
-    path: string,
-    body?: unknown,
-    options: RequestOptions = {},
-  ): Promise<ApiResponse<T> | undefined> {
-    return this.send<T>('POST', path, body, options);
+  post<S extends Schema>(path: string, body: unknown, options: CheckedOptions<S>): Answer<Checked<S>>;
+  post(path: string, body?: unknown, options?: RequestOptions): Answer<unknown>;
+  async post(path: string, body?: unknown, options: RequestOptions = {}): Answer<unknown> {
+    return this.send('POST', path, body, options);
   }
 
-  private async send<T>(
-    method: 'GET' | 'POST',
-    path: string,
-    body: unknown,
-    options: RequestOptions,
-  ): Promise<ApiResponse<T> | undefined> {
+  private async send(method: 'GET' | 'POST', path: string, body: unknown, options: RequestOptions): Answer<unknown> {
     const quiet = options.quiet === true;
     if (!quiet) LoadingBar.start();
     const sent: Sent = { method, url: formUrl(path), params: options.params };
@@ -207,14 +212,14 @@ class RequestClient {
         )
       : undefined;
 
-    let response: ApiResponse<T> | undefined;
+    let response: ApiResponse | undefined;
     try {
       const answer = await this.transport(address, { method, headers, body: payload, signal: controller.signal });
       const text = await answer.text();
       response = {
         status: answer.status,
         statusText: answer.statusText,
-        data: parseBody(text) as T,
+        data: parseBody(text),
         headers: plainHeaders(answer.headers),
         url: address,
         method,
@@ -241,7 +246,7 @@ class RequestClient {
           ...response,
           status: MALFORMED_STATUS,
           statusText: 'Malformed answer',
-          data: null as T,
+          data: null,
           malformed: where,
         };
       }

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Lang } from 'quasar';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { apiPath } from 'src/core/api/path';
 import { services } from 'src/core/services';
 import { loadTable, provideTable } from './catalogue';
 
@@ -211,7 +212,7 @@ function changeLangTo(context: LanguageContext | null | undefined, name: string)
   const applied = setPlugins(catalogueOf(context) ? context : { i18n: services.i18n }, current);
   if (useAuthStore().authorized) {
     // Fire and forget: the answer is neither awaited nor examined.
-    void Promise.resolve(ApiClient.get(`Account/SetLang/${encodeURIComponent(current.api)}`)).catch(() => undefined);
+    void Promise.resolve(ApiClient.get(apiPath('Account/SetLang', current.api))).catch(() => undefined);
   }
   return applied;
 }

@@ -1,9 +1,10 @@
 // What the root screen starts when it is mounted, does on resume, and stops
 // when it goes; also its window title.
-import { DeviceReportAnswerSchema, type DeviceReportAnswer } from 'src/core/model/device';
+import { DeviceReportAnswerSchema } from 'src/core/model/device';
 import type { Router } from 'vue-router';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { safeApiPath } from 'src/core/api/path';
 import { runUpdateCheck } from 'src/core/api/update';
 import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
@@ -45,7 +46,7 @@ async function askPushPermission(): Promise<void> {
 }
 
 async function reportDevice(): Promise<void> {
-  const response = await ApiClient.post<DeviceReportAnswer>(
+  const response = await ApiClient.post(
     'Account/Mobile',
     { version: services.platform?.systemVersion() ?? '', appVersion },
     { answer: DeviceReportAnswerSchema },
@@ -63,7 +64,8 @@ export function onRootMounted(router: Router, search: string = window.location.s
   services.pingManager?.start();
 
   const opened = new URLSearchParams(search).get('n');
-  if (opened) void ApiClient.get(`Ping/Open/${encodeURIComponent(opened)}`);
+  const openedPath = opened ? safeApiPath('Ping/Open', opened) : null;
+  if (openedPath) void ApiClient.get(openedPath);
 
   platform?.onResume(onResume);
 
