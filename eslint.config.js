@@ -68,9 +68,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'devserver/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    // The development server's areas still reach into each other's files while
+    // their shared records move to devserver/members/: switch this to 'error'
+    // once they are there (scripts/lint/layers.test.ts already holds the rule).
+    files: ['devserver/**/*.ts'],
+    rules: { 'layers/layers': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
