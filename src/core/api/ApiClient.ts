@@ -2,11 +2,10 @@
 // back whatever its status, and a request without an answer comes back as
 // undefined. Screens test for 200 and hand the rest to `handle`.
 import { LoadingBar, Notify } from 'quasar';
-import { getActivePinia } from 'pinia';
 import { apiUrl, appVersion } from 'src/core/settings';
 import { services } from 'src/core/services';
 import { clientKeys } from 'src/core/ping/keys';
-import { useAuthStore } from 'src/core/store/auth';
+import { currentToken } from 'src/core/store/auth';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
@@ -69,14 +68,6 @@ function withQuery(url: string, params: Record<string, unknown> | undefined): st
   const query = params ? encodeParams(params) : '';
   if (!query) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-/** The stored token, read at every request: the store is its only home. */
-function currentToken(): string | null {
-  // Log lines can be sent before the store exists.
-  if (!getActivePinia()) return null;
-  const auth = useAuthStore();
-  return auth.authorized && auth.currentJWT ? auth.currentJWT : null;
 }
 
 /**

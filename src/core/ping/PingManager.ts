@@ -2,13 +2,12 @@
 // keys, the ping loop, the real-time hub, and delivery of page views and log
 // entries.
 import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
-import { getActivePinia } from 'pinia';
 import { apiUrl } from 'src/core/settings';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { clientKeys, readMachineKey, setClientKeys } from 'src/core/ping/keys';
 import { runUpdateCheck } from 'src/core/api/update';
-import { useAuthStore, useGlobalStore } from 'src/core/store';
+import { currentToken, useAuthStore, useGlobalStore } from 'src/core/store';
 import { LoginResultSchema } from 'src/core/model/LoginResult';
 import { PingResultSchema } from 'src/core/model/PingResult';
 import { Languages } from 'src/core/i18n/Languages';
@@ -49,11 +48,6 @@ export async function loadHubClient(): Promise<HubModule> {
 
 function stateOf(connection: HubConnection): HubState {
   return connection.state;
-}
-
-function currentToken(): string | null {
-  // Early log lines can come before the store exists.
-  return getActivePinia() ? (useAuthStore().currentJWT ?? null) : null;
 }
 
 function failureText(error: unknown): string {

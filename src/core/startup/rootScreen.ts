@@ -9,7 +9,7 @@ import { runUpdateCheck } from 'src/core/api/update';
 import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
 import { handlePushMessage } from 'src/core/push';
-import { useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
+import { currentToken, useCacheStore, useGlobalStore } from 'src/core/store';
 import type { PingResult } from 'src/core/model/PingResult';
 import { unseenAt } from 'src/core/counters';
 
@@ -83,7 +83,7 @@ export function onRootMounted(router: Router, search: string = window.location.s
   log.info('mounted', 'root screen mounted');
 
   // Not awaited: the page-state reset below must not wait for the server.
-  if (useAuthStore().currentJWT) void reportDevice();
+  if (currentToken()) void reportDevice();
 
   const global = useGlobalStore();
   global.resetPageStates();

@@ -5,7 +5,14 @@ import { authInitialState } from './auth';
 import { globalInitialState } from './global';
 import { cacheInitialState } from './cache';
 
-export { useAuthStore, authInitialState, ownPhotoUrl, BLANK_PROFILE_PICTURE, type AuthState } from './auth';
+export {
+  useAuthStore,
+  authInitialState,
+  currentToken,
+  ownPhotoUrl,
+  BLANK_PROFILE_PICTURE,
+  type AuthState,
+} from './auth';
 export {
   useGlobalStore,
   globalInitialState,
