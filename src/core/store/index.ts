@@ -23,6 +23,7 @@ export {
 } from './global';
 export { useCacheStore, cacheInitialState, CACHE_MAX_AGE_MINUTES, type CacheEntry, type CacheState } from './cache';
 export { STORE_ITEM } from './persistence';
+export { FEED_CACHE_KEYS, friendsCacheKey, memberActivitiesCacheKey } from './cacheKeys';
 
 /** Creates the store with the persisted state restored and makes it the active one. */
 export function createStore(): Pinia {
