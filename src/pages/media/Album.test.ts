@@ -13,6 +13,7 @@ import { platform } from 'src/platform';
 import type { FakePlatform } from 'src/platform/fake';
 import type { MediaEntry, MediaFolder } from './model';
 import Album from './Album.vue';
+import { fakeDialog } from 'src/testing/fakeDialog';
 
 const FOLDER_ID = 7;
 
@@ -152,18 +153,7 @@ describe('pull to refresh', () => {
 describe('deleting the album', () => {
   it('asks, then replaces the route with the own photos tab', async () => {
     await open(album());
-    bed.dialog.mockReturnValue({
-      onOk(fn: () => void) {
-        fn();
-        return this;
-      },
-      onCancel() {
-        return this;
-      },
-      onDismiss() {
-        return this;
-      },
-    });
+    fakeDialog(bed.dialog, 'ok');
     bed.server.answer('GET', `Photo/DeleteFolder/${FOLDER_ID}`, { status: 200 });
     const before = window.history.length;
     button('Delete album').onClick!();

@@ -11,6 +11,7 @@ import type { ToolbarMenuEntry, ToolbarUpdate } from 'src/components/shared/tool
 import type { MediaEntry, MediaFolder } from './model';
 import Photo from './Photo.vue';
 import Video from './Video.vue';
+import { fakeDialog } from 'src/testing/fakeDialog';
 
 const OWNER = 10;
 const ME = 1;
@@ -102,16 +103,6 @@ const PAGES = [
   },
 ] as const;
 type PageRow = (typeof PAGES)[number];
-
-/** The confirm dialog as the kit gives it, answered with its confirm button. */
-function confirmed() {
-  const chain = {
-    onOk: (ok: () => void) => (ok(), chain),
-    onCancel: () => chain,
-    onDismiss: () => chain,
-  };
-  return chain;
-}
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -236,7 +227,7 @@ describe.each(PAGES)('the $name page', (page) => {
     const shown = contents.map((one) => ({ ...one, creatorId: ME, creator: member(ME) }));
     overview(bed, { ...folder(shown, folderId), isOwnFolder: true });
     bed.server.answer('GET', `${page.remove}/2`, { status: 200 });
-    bed.dialog.mockReturnValue(confirmed());
+    fakeDialog(bed.dialog, 'ok');
     await show(bed, page.path(2), { id: ME });
     const remove = lastMenu().find((item) => item.color === 'negative')!;
     remove.onClick?.(new Event('click'));
