@@ -5,58 +5,19 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { useAuthStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
-import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import { EventBus } from 'src/core/EventBus';
 import type { ToolbarMenuEntry, ToolbarUpdate } from 'src/components/shared/toolbar/useToolbar';
 import type { MediaEntry, MediaFolder } from './model';
 import Photo from './Photo.vue';
 import Video from './Video.vue';
 import { fakeDialog } from 'src/testing/fakeDialog';
+import { mediaEntry, member } from 'src/testing/records';
 
 const OWNER = 10;
 const ME = 1;
 
-const member = (id: number, fields: Partial<UserShortInfo> = {}): UserShortInfo => ({
-  id,
-  username: `member${id}`,
-  alter: 30,
-  isAvailable: true,
-  isInAgeRange: true,
-  ...fields,
-});
-
 function entry(id: number, type: number, fields: Partial<MediaEntry> = {}): MediaEntry {
-  return {
-    id,
-    type,
-    cdnFilePath: `Media/${id}`,
-    hasThumbnail: true,
-    thumbnailCDNFilePath: `Media/${id}-poster.svg`,
-    width: 1200,
-    height: 800,
-    status: 2,
-    processPercentage: 100,
-    blocked: false,
-    visibility: 0,
-    published: true,
-    creatorId: OWNER,
-    creator: member(OWNER),
-    createDate: '2026-01-01T12:00:00',
-    visitCount: 3,
-    likeCount: 4,
-    hasLiked: false,
-    comments: [],
-    canVote: false,
-    votingResult: null,
-    voteResult1Count: 0,
-    voteResult2Count: 0,
-    voteResult3Count: 0,
-    photoVoteAllowed: true,
-    voteAlterVon: null,
-    voteAlterBis: null,
-    voteZielgruppe: 0,
-    ...fields,
-  };
+  return mediaEntry(id, type, { creatorId: OWNER, creator: member(OWNER), ...fields });
 }
 
 function folder(contents: MediaEntry[], id: number | null = 5): MediaFolder {
