@@ -1,6 +1,6 @@
 // The nine language variants and the one rule set that says which is current.
 // Languages keeps no state: the choice lives in the store's `global.locale`.
-import dayjs from 'dayjs';
+import { dayjs, loadDateLocale } from 'src/core/dates';
 import { Lang } from 'quasar';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { ApiClient } from 'src/core/api/ApiClient';
@@ -72,17 +72,6 @@ function dayjsLocale(dateLocale: string): string {
   return dateLocale === 'en-us' ? 'en' : dateLocale;
 }
 
-// Only the current language's date locale loads; "en" is built into dayjs.
-const dateLocales: Record<string, () => Promise<unknown>> = {
-  de: () => import('dayjs/locale/de'),
-  'de-ch': () => import('dayjs/locale/de-ch'),
-  'en-gb': () => import('dayjs/locale/en-gb'),
-  fr: () => import('dayjs/locale/fr'),
-  'fr-ch': () => import('dayjs/locale/fr-ch'),
-  it: () => import('dayjs/locale/it'),
-  'it-ch': () => import('dayjs/locale/it-ch'),
-};
-
 let dateSwitches = 0;
 let datesApplied: Promise<void> = Promise.resolve();
 
@@ -90,7 +79,7 @@ let datesApplied: Promise<void> = Promise.resolve();
 function applyDateLocale(dateLocale: string): Promise<void> {
   const name = dayjsLocale(dateLocale);
   const switchNumber = ++dateSwitches;
-  datesApplied = Promise.resolve(dateLocales[name]?.()).then(() => {
+  datesApplied = loadDateLocale(name).then(() => {
     if (switchNumber === dateSwitches) dayjs.locale(name);
   });
   return datesApplied;
