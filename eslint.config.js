@@ -97,11 +97,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Tests and their support (src/testing/, which only tests import) never reach the bundle.
     ignores: [
       'src/core/model/**',
       'src/pages/*/model.ts',
       'src/pages/*/*/model.ts',
       'src/**/*.test.ts',
+      'src/testing/**',
       ...ANSWER_CHECKERS,
     ],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },

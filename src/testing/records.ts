@@ -4,6 +4,8 @@ import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import type { MediaEntry } from 'src/pages/media/model';
 import type { CalendarEvent } from 'src/pages/events/model';
 import type { ChatMessage } from 'src/pages/messaging/model';
+import type { OwnProfile } from 'src/pages/profile/editor/model';
+import { QuestionnaireAnswersSchema } from 'src/pages/profile/questionnaire/model';
 
 /** A member as most answers carry one: available and within the viewer's ages. */
 export function member(id: number, fields: Partial<UserShortInfo> = {}): UserShortInfo {
@@ -42,6 +44,71 @@ export function mediaEntry(id: number, type = 0, fields: Partial<MediaEntry> = {
     voteAlterBis: null,
     voteZielgruppe: 0,
     ...fields,
+  };
+}
+
+const preference = { preference: 0, maxDistanz: null, alterVon: null, alterBis: null, beschreibung: null };
+
+/** Every questionnaire answer unanswered, both contact details shown to everyone. */
+const unanswered = Object.fromEntries(
+  Object.keys(QuestionnaireAnswersSchema.properties).map((name) => [name, name.endsWith('Visibility') ? 0 : null]),
+);
+
+/** The parts of the own profile a test changes; each part is merged over the whole record's. */
+export interface OwnProfileChanges extends Partial<Omit<OwnProfile, 'profile' | 'ziele' | 'account'>> {
+  profile?: Partial<OwnProfile['profile']>;
+  ziele?: Partial<OwnProfile['ziele']>;
+  account?: Partial<OwnProfile['account']>;
+}
+
+/** The own profile of member 1, "demo", as "/MyProfile/Get" answers it: a Swiss man, nothing answered. */
+export function ownProfile({ profile, ziele, account, ...rest }: OwnProfileChanges = {}): OwnProfile {
+  return {
+    profile: {
+      ...(unanswered as unknown as OwnProfile['profile']),
+      geburtsdatum: '1990-05-17T00:00:00',
+      geburtsdatumVisibility: 0,
+      land: 'Schweiz',
+      laender: [],
+      gemeindeSearchText: null,
+      gemeindeId: 3011,
+      simplifiedIdentity: 1,
+      sexualIdentity: 1,
+      otherSexualIdentity: null,
+      simplifiedOrientation: 1,
+      sexualOrientation: 1,
+      otherOrientation: null,
+      ...profile,
+    },
+    ziele: {
+      aufDerSucheNach: 0,
+      beziehung: preference,
+      freunde: preference,
+      ichBinZuHabenFuer: 0,
+      ichBinZuHabenFuerText: null,
+      altersUntergrenze: null,
+      altersObergrenze: null,
+      ...ziele,
+    },
+    account: {
+      id: 1,
+      username: 'demo',
+      email: 'demo@example.org',
+      firstname: 'Demo',
+      vornameVisibility: 0,
+      lastname: null,
+      nachnameVisibility: 1,
+      profilePictureCropLeft: null,
+      profilePictureCropTop: null,
+      profilePictureCropWidth: null,
+      profilePictureCropHeight: null,
+      ...account,
+    },
+    isVerified: false,
+    isMailConfirmed: true,
+    isMailDisabled: false,
+    hasProfilePhoto: true,
+    ...rest,
   };
 }
 

@@ -5,21 +5,12 @@ import * as pingResult from 'src/core/model/PingResult';
 import * as legal from 'src/core/model/legal';
 import * as location from 'src/core/model/LocationRecord';
 import * as device from 'src/core/model/device';
+import { loginResult as loginRecord } from 'src/testing/fixtures';
 import { listOf, mismatch, type Schema } from './shape';
 
 const { LoginResultSchema, SignedInSchema } = loginResult;
 
-const record = {
-  id: 1,
-  username: 'demo',
-  email: 'demo@example.org',
-  userRole: 0,
-  geburtsdatum: null,
-  guiSprache: 'de-ch',
-  theme: 'Light',
-  showKalender: true,
-  hasProfilePhoto: false,
-};
+const record = loginRecord({ geburtsdatum: null });
 
 /** TypeBox's union of literals, as a status often is. */
 const UNION_OF_LITERALS: Schema = {

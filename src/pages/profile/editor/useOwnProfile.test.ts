@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue';
 import { RouterView } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
-import { QuestionnaireAnswersSchema } from '../questionnaire/model';
 import { newerServer } from 'src/testing/newerServer';
+import { ownProfile } from 'src/testing/records';
 import { OwnProfileAnswerSchema, type OwnProfile } from './model';
 import { useOwnProfile, type EditorForms } from './useOwnProfile';
 
@@ -16,53 +16,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const preference = { preference: 0, maxDistanz: null, alterVon: null, alterBis: null, beschreibung: null };
-const answers = Object.fromEntries(
-  Object.keys(QuestionnaireAnswersSchema.properties).map((name) => [name, name.endsWith('Visibility') ? 0 : null]),
-);
-const loaded: OwnProfile = {
-  profile: {
-    ...(answers as unknown as OwnProfile['profile']),
-    geburtsdatum: '1990-05-17T00:00:00',
-    geburtsdatumVisibility: 0,
-    land: 'Schweiz',
-    laender: [],
-    gemeindeSearchText: null,
-    gemeindeId: 3011,
-    simplifiedIdentity: 1,
-    sexualIdentity: 1,
-    otherSexualIdentity: null,
-    simplifiedOrientation: 1,
-    sexualOrientation: 1,
-    otherOrientation: null,
-  },
-  ziele: {
-    aufDerSucheNach: 0,
-    beziehung: preference,
-    freunde: preference,
-    ichBinZuHabenFuer: 0,
-    ichBinZuHabenFuerText: null,
-    altersUntergrenze: null,
-    altersObergrenze: null,
-  },
-  account: {
-    id: 1,
-    username: 'demo',
-    email: 'demo@example.org',
-    firstname: 'Demo',
-    vornameVisibility: 0,
-    lastname: null,
-    nachnameVisibility: 1,
-    profilePictureCropLeft: null,
-    profilePictureCropTop: null,
-    profilePictureCropWidth: null,
-    profilePictureCropHeight: null,
-  },
-  isVerified: false,
-  isMailConfirmed: true,
-  isMailDisabled: false,
-  hasProfilePhoto: true,
-};
+const loaded: OwnProfile = ownProfile();
 
 type Editor = ReturnType<typeof useOwnProfile>;
 
