@@ -158,32 +158,34 @@ function createCleaner(list: AllowList): Cleaner {
   };
 }
 
-let richText: Cleaner | undefined;
-let markup: Cleaner | undefined;
-let legal: Cleaner | undefined;
+/** A cleaner made on its first use: DOMPurify is set up only for the lists a page needs. */
+function onFirstUse(list: AllowList): () => Cleaner {
+  let cleaner: Cleaner | undefined;
+  return () => (cleaner ??= createCleaner(list));
+}
+
+const richText = onFirstUse(RICH_TEXT);
+const markup = onFirstUse(MARKUP);
+const legal = onFirstUse(LEGAL);
 
 /** Rich text: the element set of `RichText`, in-app links, pictures and icons included. */
 export function cleanRichText(html: string): string {
-  richText ??= createCleaner(RICH_TEXT);
-  return richText.toText(html);
+  return richText().toText(html);
 }
 
 /** The cleaned rich text as nodes of an inert document, for `RichText` to render. */
 export function cleanRichTextFragment(html: string): DocumentFragment {
-  richText ??= createCleaner(RICH_TEXT);
-  return richText.toFragment(html);
+  return richText().toFragment(html);
 }
 
 /** The catalogue's markup keys: line breaks, bold, italic, spans, divisions and anchors. */
 export function cleanMarkup(html: string): string {
-  markup ??= createCleaner(MARKUP);
-  return markup.toText(html);
+  return markup().toText(html);
 }
 
 /** Bodies of the legal paragraphs, as the rich-text editor writes them. */
 export function cleanLegal(html: string): string {
-  legal ??= createCleaner(LEGAL);
-  return legal.toText(html);
+  return legal().toText(html);
 }
 
 // Escaping lives apart: pages that only compose markup load no DOMPurify.
