@@ -35,6 +35,7 @@ const cases: [string, Schema, unknown, string | null][] = [
   ['null', LoginResultSchema, null, '$: null instead of object'],
   ['a list', LoginResultSchema, [record], '$: array instead of object'],
   ['a missing field', LoginResultSchema, without(record, 'username'), '$.username: missing'],
+  ['a record with only what the client needs', LoginResultSchema, { id: 1, username: 'demo', userRole: 0 }, null],
   ['a number as text', LoginResultSchema, { ...record, id: '1' }, '$.id: string instead of integer'],
   ['a fraction for a whole number', LoginResultSchema, { ...record, id: 1.5 }, '$.id: number instead of integer'],
   ['null where text or null is allowed', LoginResultSchema, { ...record, geburtsdatum: null }, null],

@@ -193,8 +193,9 @@ function initialize(root?: LanguageContext | null): Promise<void> {
 }
 
 /** A switch on behalf of a screen; reported to the server while signed in. */
-function changeLangTo(context: LanguageContext | null | undefined, name: string): Promise<void> {
-  if (name === getCurrentSetting().name) return Promise.resolve();
+function changeLangTo(context: LanguageContext | null | undefined, name: string | undefined): Promise<void> {
+  // A record without a language keeps the current one.
+  if (name === undefined || name === getCurrentSetting().name) return Promise.resolve();
   useGlobalStore().changeLocale(name);
   const current = getCurrentSetting();
   // Without a context the switch still reaches the one shared catalogue.
