@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { BLOCK_REASON } from '../devserver/areas/users/accountStates';
+import { BLOCK_REASON } from '../devserver/members/accountStates';
 import { apiRequests, expect, reportedPaths, showsPage, test, waitForHub, type Page } from './fixtures';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -6,19 +6,13 @@ import { accountArea } from './account';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
-// media
 import { mediaArea } from './media';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
-// profile
-import { profileArea } from './profile';
-// The profile editor
-import { profileEditorArea } from './profile/editor';
+import { profileArea, profileEditorArea, settingsArea } from './profile';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
-// settings, blocked members, verification, feedback
-import { settingsArea } from './profile/settings';
 
 export const AREAS: readonly DevArea[] = [
   recordsArea,
@@ -30,12 +24,9 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
-  // media
   mediaArea,
-  // profile
   profileArea,
   // settings, blocked members, verification, feedback
   settingsArea,
-  // The profile editor
   profileEditorArea,
 ];

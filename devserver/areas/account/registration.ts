@@ -15,10 +15,10 @@ import {
 import { hashPassword } from '../../auth';
 import type { Api, ServerContext } from '../../context';
 import type { DevState } from '../../state';
-import { baseMember, defaultProfile, LANGUAGE_NAMES, type Member } from '../users/members';
-import { OWN_IDENTITY, OWN_ORIENTATION } from '../users/profiles';
+import { baseMember, defaultProfile, LANGUAGE_NAMES, type Member } from '../../members/members';
+import { OWN_IDENTITY, OWN_ORIENTATION } from '../../members/profiles';
 import { sendVerificationMail } from './codes';
-import { VISITOR_POSITION, countriesFrom, findMunicipality, searchMunicipalities } from './places';
+import { VISITOR_POSITION, countriesFrom, findMunicipality, searchMunicipalities } from '../../places';
 import { addressBlock, isValidEmail, isValidUsername, type Block, type RegistrationSwitches } from './registrations';
 
 function refusal(message: string, block?: Block): Required<Refusal> {

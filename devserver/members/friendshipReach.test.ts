@@ -2,8 +2,8 @@
 // profile page shows at once in the friends feed and in who sees a
 // friends-only event; and the feed's tiles lead to media the store holds.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../server';
-import { call, signIn, startServer } from '../../testing';
+import type { DevServer } from '../server';
+import { call, signIn, startServer } from '../testing';
 import { areFriends, friendIds, friendshipBetween } from './friendships';
 
 interface Entry {

@@ -3,7 +3,7 @@
 // friend list) reads the same relation. The steps of a request (ask, accept,
 // decline, withdraw, end) live here too, so that the counter of unseen
 // requests always matches the open requests a member has not seen.
-import type { DevState } from '../../state';
+import type { DevState } from '../state';
 import type { Member } from './members';
 
 /** 0 an open request, 1 friends; 2 a declined request, 3 an ended friendship. After 2 and 3 a new request may be sent. */

@@ -1,11 +1,11 @@
 // Members of the demo community: the three demo sign-ins and a crowd of
 // generated members, all from the seeded generator.
-import type { Random } from '../../random';
-import type { PasswordHash } from '../../auth';
-import type { UserRoleValue } from '../../../src/core/model/LoginResult';
-import type { LocationRecord } from '../../../src/core/model/LocationRecord';
-import type { PingCounters } from '../../../src/core/model/PingResult';
-import type { DeviceInfo } from '../../../src/pages/account/model';
+import type { Random } from '../random';
+import type { PasswordHash } from '../auth';
+import type { UserRoleValue } from '../../src/core/model/LoginResult';
+import type { LocationRecord } from '../../src/core/model/LocationRecord';
+import type { PingCounters } from '../../src/core/model/PingResult';
+import type { DeviceInfo } from '../../src/pages/account/model';
 
 export type Role = UserRoleValue;
 export const MODERATOR: Role = 1;

@@ -2,7 +2,7 @@
 // blocked until a date with a reason, one too young, one too old, and one
 // whose deletion was requested (the next sign-in restores the account). They
 // share the demo password.
-import type { PasswordHash } from '../../auth';
+import type { PasswordHash } from '../auth';
 import { baseMember, type Member } from './members';
 
 export type AccountState = 'blocked' | 'too-young' | 'too-old' | 'deactivated';

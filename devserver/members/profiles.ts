@@ -2,9 +2,9 @@
 // the viewer's age range, the online state and the photo fields. The member
 // widgets read all of them; a few fixed members show every case, hostile
 // names included (their sign-in is the demo password, for browser tests).
-import type { PasswordHash } from '../../auth';
-import type { Random } from '../../random';
-import type { UserShortInfo } from '../../../src/core/model/UserShortInfo';
+import type { PasswordHash } from '../auth';
+import type { Random } from '../random';
+import type { UserShortInfo } from '../../src/core/model/UserShortInfo';
 import {
   baseMember,
   defaultProfile,

@@ -3,9 +3,9 @@
 // questionnaire's own fields go out (never what else the record keeps, such
 // as the visibilities), the goals as the view reads them, and the two
 // contact details only to those their visibility names.
-import { storedAnswers, storedGoals } from '../profile/editor/answersSeed';
-import { ANSWER_VISIBILITY_FIELDS } from '../../../src/pages/profile/questionnaire/model';
-import type { UserProfileAnswers } from '../../../src/pages/profile/questionnaire/model';
+import { storedAnswers, storedGoals } from './answersSeed';
+import { ANSWER_VISIBILITY_FIELDS } from '../../src/pages/profile/questionnaire/model';
+import type { UserProfileAnswers } from '../../src/pages/profile/questionnaire/model';
 import type { Member } from './members';
 
 /** The contact details and the visibility that rules each: 0 everyone, 1 friends. */

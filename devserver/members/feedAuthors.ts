@@ -1,9 +1,9 @@
 // Who the seeded feed is about, among the members the users area seeds; the
-// media seed asks here whose photo and video tiles it keeps media for.
-import type { SeedContext } from '../../context';
-import type { Member } from '../users/members';
-import { HOSTILE_NAMES } from '../users/profiles';
-import { seededUsers } from '../users/seed';
+// media seed asks here too, for whose photo and video tiles it keeps media.
+import type { SeedContext } from '../context';
+import type { Member } from './members';
+import { HOSTILE_NAMES } from './profiles';
+import { seededUsers } from './seed';
 
 export interface SeedMembers {
   demo: Member;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveSettings } from '../../settings';
-import { createRandom } from '../../random';
-import { createWorld } from '../../world';
+import { resolveSettings } from '../settings';
+import { createRandom } from '../random';
+import { createWorld } from '../world';
 import { seedMembers } from './members';
 import { HOSTILE_NAMES } from './profiles';
 import { STATE_ACCOUNTS } from './accountStates';
-import { ANSWER_MEMBERS } from '../profile/editor/answersSeed';
-import { EDITOR_SIGN_INS } from '../profile/editor/members';
+import { ANSWER_MEMBERS } from './answersSeed';
+import { EDITOR_SIGN_INS } from './editorMembers';
 
 const createState = async (given: typeof settings) => (await createWorld(given)).state;
 

@@ -3,9 +3,9 @@
 // goals under "ziele". A few fixed members show every case of the profile's
 // questionnaire view and of the editor's rules; they sign in with the demo
 // password. The crowd gets a handful of answers from the seeded generator.
-import type { PasswordHash } from '../../../auth';
-import type { Random } from '../../../random';
-import { tables } from '../../../../src/core/enums/tables';
+import type { PasswordHash } from '../auth';
+import type { Random } from '../random';
+import { tables } from '../../src/core/enums/tables';
 import {
   ANSWER_VISIBILITY_FIELDS,
   CHARACTER_FIELDS,
@@ -16,8 +16,8 @@ import {
   type Goals,
   type GoalPreference,
   type QuestionnaireAnswers,
-} from '../../../../src/pages/profile/questionnaire/model';
-import { baseMember, defaultProfile, DEMO_ACCOUNTS, type Member } from '../../users/members';
+} from '../../src/pages/profile/questionnaire/model';
+import { baseMember, defaultProfile, DEMO_ACCOUNTS, type Member } from './members';
 
 /** Where the goals sit among the answers. */
 export const GOALS_KEY = 'ziele';

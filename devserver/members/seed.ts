@@ -1,22 +1,25 @@
 // The members: the demo sign-ins, a crowd of generated members with their
 // profiles, the fixed members that show every case of the member widgets, and
 // the sign-ins that end in an account state.
-import type { SeedContext } from '../../context';
-import { createRandom } from '../../random';
+import type { SeedContext } from '../context';
+import { createRandom } from '../random';
 import { addStateAccounts } from './accountStates';
 import { DEMO_ACCOUNTS, seedMembers, type Member } from './members';
 import { addFixedMembers, seedProfiles } from './profiles';
 import { seedFriendListVisibility, seedFriendships, type Friendship } from './friendships';
-import { addAnswerMembers, seedAnswers } from '../profile/editor/answersSeed';
-import { addEditorMembers } from '../profile/editor/members';
+import { addAnswerMembers, seedAnswers } from './answersSeed';
+import { addEditorMembers } from './editorMembers';
+import type { MemberBlock } from './blocks';
 
 export interface UsersData {
   members: Map<number, Member>;
   /** Every friendship and friend request, whatever its state. */
   friendships: Friendship[];
+  /** Blocks between members; the settings seed those of "demo" on first use. */
+  blocks: MemberBlock[];
 }
 
-declare module '../../state' {
+declare module '../state' {
   interface AreaData {
     users: UsersData;
   }
@@ -39,7 +42,7 @@ export function seedUsers({ settings, random, now, demoPassword }: SeedContext):
   addStateAccounts(members, demoPassword, now);
   const generated = Array.from({ length: settings.seedSize }, (_, index) => DEMO_ACCOUNTS.length + 1 + index);
   seedFriendListVisibility(members, generated);
-  return { members, friendships: seedFriendships(generated, now) };
+  return { members, friendships: seedFriendships(generated, now), blocks: [] };
 }
 
 /**

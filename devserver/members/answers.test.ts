@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Value } from 'typebox/value';
-import { resolveSettings } from '../../settings';
-import { createWorld } from '../../world';
+import { resolveSettings } from '../settings';
+import { createWorld } from '../world';
 import {
   QuestionnaireAnswersSchema,
   GoalsSchema,
   UserProfileAnswersSchema,
-} from '../../../src/pages/profile/questionnaire/model';
-import { ANSWER_MEMBERS, emptyGoals, keepAnswers, storedAnswers, storedGoals } from '../profile/editor/answersSeed';
+} from '../../src/pages/profile/questionnaire/model';
+import { ANSWER_MEMBERS, emptyGoals, keepAnswers, storedAnswers, storedGoals } from './answersSeed';
 import { visibleAnswers } from './answers';
 import type { Member } from './members';
 

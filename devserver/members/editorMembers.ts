@@ -1,8 +1,8 @@
 // The sign-ins of the profile editor's cases: a verified member, one whose
 // address awaits confirmation and one whose address bounced. They share the
 // demo password and are added after every other seeded member.
-import type { PasswordHash } from '../../../auth';
-import { baseMember, defaultProfile, type Member } from '../../users/members';
+import type { PasswordHash } from '../auth';
+import { baseMember, defaultProfile, type Member } from './members';
 
 /** Sign-ins of the editor's cases. */
 export const EDITOR_SIGN_INS = {

@@ -1,5 +1,6 @@
-// Countries of the region and a fixed set of their municipalities, for the
-// home place of a registration and the municipality search.
+// Countries of the region and a fixed set of their municipalities: the home
+// place of a registration, the municipality search, the places of events and
+// profiles, and the distances between them.
 
 export interface CountryRecord {
   /** The key stored as `land`; the German name, as the community uses it. */
