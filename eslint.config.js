@@ -73,13 +73,6 @@ export default tseslint.config(
     rules: { 'layers/layers': 'error' },
   },
   {
-    // The development server's areas still reach into each other's files while
-    // their shared records move to devserver/members/: switch this to 'error'
-    // once they are there (scripts/lint/layers.test.ts already holds the rule).
-    files: ['devserver/**/*.ts'],
-    rules: { 'layers/layers': 'off' },
-  },
-  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/core/api/path.ts'],
     rules: { 'no-restricted-syntax': rawSegments },

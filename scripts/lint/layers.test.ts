@@ -130,16 +130,6 @@ describe('the layer rule, wherever the lint runs', () => {
 });
 
 describe('the development server areas', () => {
-  // Held as a test while the areas move what they share into the shared layer;
-  // the project's lint run then switches it on for devserver/ as well.
-  let devLint: ESLint;
-  beforeAll(() => {
-    devLint = new ESLint({
-      cwd: root,
-      overrideConfig: { files: ['devserver/**/*.ts'], rules: { 'layers/layers': 'error' } },
-    });
-  });
-
   it.each([
     [
       'devserver/areas/events/routes.ts',
@@ -157,7 +147,7 @@ describe('the development server areas', () => {
       'the shared layer of the development server reaches "messaging" only through its index.ts',
     ],
   ])('refuses in %s: %s', async (file, code, reason) => {
-    expect(await layerErrors(file, code, devLint)).toEqual([expect.stringContaining(reason)]);
+    expect(await layerErrors(file, code)).toEqual([expect.stringContaining(reason)]);
   });
 
   it.each([
@@ -170,6 +160,6 @@ describe('the development server areas', () => {
     ['devserver/areas/events/routes.ts', "import type { EventInfo } from '../../../src/pages/events/model';"],
     ['devserver/members/members.ts', "import { randomFor } from '../random';"],
   ])('lets %s import: %s', async (file, code) => {
-    expect(await layerErrors(file, code, devLint)).toEqual([]);
+    expect(await layerErrors(file, code)).toEqual([]);
   });
 });
