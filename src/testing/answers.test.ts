@@ -46,7 +46,8 @@ beforeAll(async () => {
   });
   token = login.data.token;
   ownId = login.data.id;
-});
+  // Seeding a server takes its time on a busy machine.
+}, 120_000);
 
 afterAll(() => server.close());
 

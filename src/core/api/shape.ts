@@ -11,7 +11,7 @@
 // and an enumeration admits a value of its type the client does not know yet.
 
 import type { Static, TSchema } from 'typebox';
-// Relative: the development server's checks read this module too.
+// Relative: the build scripts' tests read this module without the client's path alias.
 import type { PagedList } from '../model/PagedList';
 
 /** A JSON Schema object as the records are written (types only: no TypeBox code reaches the client). */
