@@ -8,7 +8,6 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import 'quasar/src/css/index.sass';
-import 'src/components/shared/visuallyHidden.css';
 import { platform } from 'src/platform';
 import { createPositionManager } from 'src/core/position/PositionManager';
 import { createPingManager } from 'src/core/ping/PingManager';
