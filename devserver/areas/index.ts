@@ -3,6 +3,7 @@
 // the seeded generator, so it shifts no other area's data.
 import type { DevArea } from '../context';
 import { accountArea } from './account';
+import { administrationArea } from './administration';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
@@ -29,4 +30,5 @@ export const AREAS: readonly DevArea[] = [
   // settings, blocked members, verification, feedback
   settingsArea,
   profileEditorArea,
+  administrationArea,
 ];

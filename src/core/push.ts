@@ -58,7 +58,7 @@ export function handlePushMessage(message: PushMessage, router: Router): void {
   log.debug('onMessage', 'push message received', message);
   if (present(message.notificationid)) {
     const path = safeApiPath('Mobile/Open', message.notificationid);
-    if (path) void ApiClient.get(path);
+    if (path) void ApiClient.get(path, { scope: false });
   }
   useCacheStore().clearAll();
   if (!message.kind) return;

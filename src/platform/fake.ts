@@ -75,6 +75,8 @@ export interface FakePlatform extends PhoneBridge {
   emitPositionError(error: BridgePositionError): void;
   /** Every address handed to openOutside, oldest first. */
   readonly opened: string[];
+  /** Every file handed to saveFile, oldest first. */
+  readonly saved: { name: string; blob: Blob }[];
 }
 
 interface Listener<T> {
@@ -152,6 +154,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           if (readyMode === 'manual') resolveReady = resolve;
         });
 
+  const saved: { name: string; blob: Blob }[] = [];
+
   return {
     ready: () => readyPromise,
     onResume(handler) {
@@ -181,6 +185,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     opened,
     openOutside(address) {
       opened.push(address);
+    },
+    saved,
+    saveFile(name, blob) {
+      saved.push({ name, blob });
     },
 
     setHasWebSockets(value) {

@@ -14,3 +14,5 @@ export const accountArea: DevArea<AccountData> = {
 export { isMailVerified, sendVerificationMail } from './codes';
 export { isFree } from './registration';
 export { isValidEmail, isValidUsername } from './registrations';
+export { registerAddressBlocks } from './registrations';
+export { addMail } from './outbox';

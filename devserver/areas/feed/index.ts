@@ -37,3 +37,4 @@ export const feedArea: DevArea<FeedData> = {
 
 // What the other areas use of this one.
 export { addEntry, feedEntry, maySee, type NewEntry } from './store';
+export type { StoredEntry, StoredComment } from './model';

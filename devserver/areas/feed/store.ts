@@ -25,6 +25,8 @@ function friendOfEither(state: DevState, entry: StoredEntry, viewer: Member): bo
 /** Visibility 0 everyone, 1 the involved members and their friends, 2 the involved members; moderators see all. */
 export function maySee(state: DevState, entry: StoredEntry, viewer: Member): boolean {
   if (isInvolved(entry, viewer) || isModerator(viewer)) return true;
+  // A blocked entry stays with its members (who see the block's note) and the staff.
+  if (entry.blocked) return false;
   if (entry.visibility === 2) return false;
   if (entry.visibility === 1) return friendOfEither(state, entry, viewer);
   return true;

@@ -19,3 +19,5 @@ export const mediaArea: DevArea<MediaData> = {
 // What the other areas use of this one.
 export { MediaWriter, seedMediaFor } from './seed';
 export { MEDIA_PHOTO, MEDIA_VIDEO, maySeeMedia, mediaData, type MediaData } from './store';
+export { photoPath, videoPath, posterPath } from './seed';
+export type { StoredMedia, StoredComment } from './store';

@@ -70,6 +70,10 @@ const ADDED_KEYS = [
   'views',
   'likes',
   'mediaNotFound',
+  // What a failed or unanswered send and a refused file say.
+  'mayNotHaveBeenSent',
+  'sendNotFound',
+  'fileRefused',
 ];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,

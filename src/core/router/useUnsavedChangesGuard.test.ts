@@ -9,6 +9,7 @@ vi.mock('quasar', () => ({ Dialog: { create: dialogCreate } }));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => `text:${key}` }));
 
 import { answerEveryDialog } from 'src/testing/fakeDialog';
+import { withoutLeaveQuestion } from 'src/core/api/statusNavigation';
 import { useUnsavedChangesGuard, type UnsavedChangesGuard } from './useUnsavedChangesGuard';
 
 /** The member's answer to the next question: "save", "discard", or none asked. */
@@ -95,6 +96,20 @@ describe('the unsaved-changes guard', () => {
     await router.push('/elsewhere');
     expect(router.currentRoute.value.path).toBe('/elsewhere');
     expect(dialogCreate).not.toHaveBeenCalled();
+  });
+
+  it("never holds up the status handler's page change", async () => {
+    const { record, guard, router } = await setUp(() => Promise.resolve(false));
+    guard.markClean();
+    record.name = 'Sam';
+    answerWith('save');
+    await router.push('/elsewhere');
+    expect(router.currentRoute.value.path).toBe('/edit');
+    expect(dialogCreate).toHaveBeenCalledTimes(1);
+
+    await withoutLeaveQuestion(() => router.replace('/elsewhere'));
+    expect(router.currentRoute.value.path).toBe('/elsewhere');
+    expect(dialogCreate).toHaveBeenCalledTimes(1);
   });
 
   it('takes a save as the new clean state', async () => {

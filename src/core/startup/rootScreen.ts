@@ -49,7 +49,7 @@ async function reportDevice(): Promise<void> {
   const response = await ApiClient.post(
     'Account/Mobile',
     { version: services.platform?.systemVersion() ?? '', appVersion },
-    { answer: DeviceReportAnswerSchema },
+    { answer: DeviceReportAnswerSchema, scope: false },
   );
   if (response?.status === 200) runUpdateCheck(response.data.version);
 }
@@ -65,13 +65,13 @@ export function onRootMounted(router: Router, search: string = window.location.s
 
   const opened = new URLSearchParams(search).get('n');
   const openedPath = opened ? safeApiPath('Ping/Open', opened) : null;
-  if (openedPath) void ApiClient.get(openedPath);
+  if (openedPath) void ApiClient.get(openedPath, { scope: false });
 
   platform?.onResume(onResume);
 
   void askPushPermission();
   platform?.push.onTokenRefresh(
-    (token) => void ApiClient.post('Account/UpdateToken', { token }),
+    (token) => void ApiClient.post('Account/UpdateToken', { token }, { scope: false }),
     (error) => log.error('mounted', 'push token failed', error),
   );
   platform?.push.onMessage(
