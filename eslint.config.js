@@ -33,6 +33,22 @@ const ANSWER_CHECKERS = [
   'src/core/startup/rootScreen.ts',
 ];
 
+// Path segments go through pathSegment/apiPath (src/core/api/path.ts), which
+// also refuse "." and "..": encodeURIComponent leaves those alone, and the
+// server would then read "Ping/Open/.." as "Ping/".
+const RAW_SEGMENT = 'Path segments of a request go through pathSegment/apiPath (src/core/api/path.ts).';
+const rawSegments = [
+  'error',
+  {
+    selector: "CallExpression[callee.object.name='ApiClient'] CallExpression[callee.name='encodeURIComponent']",
+    message: RAW_SEGMENT,
+  },
+  {
+    selector: "CallExpression[callee.name=/^(apiPath|formUrl)$/] CallExpression[callee.name='encodeURIComponent']",
+    message: RAW_SEGMENT,
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -52,13 +68,37 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'devserver/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/model/**', 'src/pages/*/model.ts', 'src/pages/*/*/model.ts', 'src/**/*.test.ts', ...ANSWER_CHECKERS],
+    ignores: ['src/core/api/path.ts'],
+    rules: { 'no-restricted-syntax': rawSegments },
+  },
+  {
+    // A module that makes requests builds no address by hand.
+    files: ['src/pages/*/api.ts', 'src/pages/*/*/api.ts', 'src/components/**/api.ts', 'src/core/**/*.ts'],
+    ignores: ['src/core/api/path.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        ...rawSegments,
+        { selector: "TemplateLiteral > CallExpression[callee.name='encodeURIComponent']", message: RAW_SEGMENT },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Tests and their support (src/testing/, which only tests import) never reach the bundle.
+    ignores: [
+      'src/core/model/**',
+      'src/pages/*/model.ts',
+      'src/pages/*/*/model.ts',
+      'src/**/*.test.ts',
+      'src/testing/**',
+      ...ANSWER_CHECKERS,
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': recordsAsTypes([]) },
   },
   {

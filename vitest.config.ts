@@ -16,7 +16,7 @@ export default mergeConfig(
             // A ceiling against hangs, not a speed check: component tests mount whole pages, which takes
             // several seconds on a busy machine.
             testTimeout: 30_000,
-            hookTimeout: 30_000,
+            hookTimeout: 120_000,
           },
         },
         {
@@ -26,7 +26,7 @@ export default mergeConfig(
             environment: 'node',
             // Each test starts its own seeded server, which a busy machine slows down.
             testTimeout: 30_000,
-            hookTimeout: 30_000,
+            hookTimeout: 120_000,
           },
         },
       ],

@@ -2,12 +2,9 @@
 // multilingual texts) as the screens show them. Stateless; dates follow the
 // date locale that Languages sets.
 import type { App } from 'vue';
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { dayjs } from 'src/core/dates';
 import { Languages } from 'src/core/i18n/Languages';
 import type { TextAttribute } from 'src/core/model/legal';
-
-dayjs.extend(localizedFormat);
 
 export type DateInput = string | number | Date | null | undefined;
 

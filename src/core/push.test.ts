@@ -43,6 +43,8 @@ describe('pushTarget', () => {
     ['another letter case', { kind: 'newchatmessage', ...ids }],
     ['a missing id', { kind: 'NewChatMessage' }],
     ['an empty id', { kind: 'EventCreated', eventid: '' }],
+    ['an id that climbs out of its page', { kind: 'NewChatMessage', userid: '..' }],
+    ['an id that names the page itself', { kind: 'EventCreated', eventid: '.' }],
   ])('opens nothing for %s', (_label, message: PushMessage) => {
     expect(pushTarget(message)).toBeNull();
   });
@@ -88,6 +90,12 @@ describe('handlePushMessage', () => {
     const router = routerAt('/Profile/12');
     handlePushMessage({ kind: 'NewCommentForBeteiligteActivity', userid: 12 }, router);
     expect(push).toHaveBeenCalledWith('/Profile/12#notifications');
+  });
+
+  it('reports no notification whose id would leave its path', () => {
+    handlePushMessage({ notificationid: '..' }, routerAt('/Activity'));
+    expect(ApiClient.get).not.toHaveBeenCalled();
+    expect(useCacheStore().cachedData).toEqual([]);
   });
 
   it('only reports and clears a message without kind', () => {

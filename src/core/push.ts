@@ -2,6 +2,7 @@
 import type { Router } from 'vue-router';
 import type { PushMessage } from 'src/platform/types';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { isSafeSegment, pathSegment, safeApiPath } from 'src/core/api/path';
 import { useLog } from 'src/core/log';
 import { useCacheStore } from 'src/core/store';
 
@@ -47,14 +48,17 @@ export function pushTarget(message: PushMessage): string | null {
   const [prefix, field, suffix = ''] = target;
   const id = message[field];
   if (!present(id)) return null;
-  return `${prefix}${encodeURIComponent(String(id))}${suffix}`;
+  // "." and ".." would lead the page elsewhere: such a message opens nothing.
+  if (!isSafeSegment(id)) return null;
+  return `${prefix}${pathSegment(id)}${suffix}`;
 }
 
 /** A received push message: report it opened, drop cached lists, open its page. */
 export function handlePushMessage(message: PushMessage, router: Router): void {
   log.debug('onMessage', 'push message received', message);
   if (present(message.notificationid)) {
-    void ApiClient.get(`Mobile/Open/${encodeURIComponent(String(message.notificationid))}`, { scope: false });
+    const path = safeApiPath('Mobile/Open', message.notificationid);
+    if (path) void ApiClient.get(path, { scope: false });
   }
   useCacheStore().clearAll();
   if (!message.kind) return;

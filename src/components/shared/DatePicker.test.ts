@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar, QDate, QField, QMenu, QPopupProxy, QTime } from 'quasar';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import en from 'src/core/i18n/tables/en';
-import DatePicker, { gregorianToPersian, kitLocale, persianToGregorian } from './DatePicker.vue';
+import DatePicker from './DatePicker.vue';
+import { gregorianToPersian, kitLocale, persianToGregorian } from './datePickerValues';
 
 let catalogue: ReturnType<typeof createCatalogue>;
 let wrapper: VueWrapper | undefined;

@@ -68,6 +68,8 @@ describe('the dialogs of confirm.ts', () => {
       '/src/pages/profile/settings/deletion.ts',
       // The sign-in form's no-connection notice; the landing page loads no dialog helpers.
       '/src/pages/account/components/LoginForm.vue',
+      // The tests' stand-in for the kit's dialog.
+      '/src/testing/fakeDialog.ts',
     ];
     const others = Object.entries(sources)
       .filter(([path, text]) => !own.includes(path) && /\bDialog\.create\b|\$q\.dialog\b|\.dialog\(/.test(text))

@@ -2,18 +2,17 @@
 // back whatever its status, and a request without an answer comes back as
 // undefined. Screens test for 200 and hand the rest to `handle`.
 import { LoadingBar } from 'quasar';
-import { getActivePinia } from 'pinia';
 import { apiUrl, appVersion } from 'src/core/settings';
 import { services } from 'src/core/services';
 import { clientKeys } from 'src/core/ping/keys';
-import { useAuthStore } from 'src/core/store/auth';
+import { currentToken } from 'src/core/store/auth';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
 import { withoutLeaveQuestion } from './statusNavigation';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
-import { mismatch, type Schema } from './shape';
+import { mismatch, type Checked, type Schema } from './shape';
 import { currentPageScope, type PageScope } from 'src/core/scope/pageScope';
 import { notifyText } from 'src/core/notices';
 
@@ -52,6 +51,15 @@ export interface RequestOptions {
   scope?: PageScope | false;
 }
 
+/**
+ * What every server call resolves with: the answer whatever its status, or
+ * undefined when none came. `T` is what a 200 carries.
+ */
+export type Answer<T> = Promise<ApiResponse<T> | undefined>;
+
+/** Options that name the record a 200 must carry, from which the answer takes its type. */
+export type CheckedOptions<S extends Schema> = RequestOptions & { answer: S };
+
 /** The status a malformed 200 comes back with: the server's answer could not be used. */
 export const MALFORMED_STATUS = 502;
 
@@ -69,8 +77,8 @@ export interface HandleOptions {
 
 const scopes = new WeakMap<ApiResponse<unknown>, PageScope>();
 
-function droppedAnswer<T>(url: string, method: string): ApiResponse<T> {
-  return { status: 0, statusText: 'Dropped', data: null as T, headers: {}, url, method, dropped: true };
+function droppedAnswer(url: string, method: string): ApiResponse {
+  return { status: 0, statusText: 'Dropped', data: null, headers: {}, url, method, dropped: true };
 }
 
 /**
@@ -99,14 +107,6 @@ function withQuery(url: string, params: Record<string, unknown> | undefined): st
   const query = params ? encodeParams(params) : '';
   if (!query) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-/** The stored token, read at every request: the store is its only home. */
-function currentToken(): string | null {
-  // Log lines can be sent before the store exists.
-  if (!getActivePinia()) return null;
-  const auth = useAuthStore();
-  return auth.authorized && auth.currentJWT ? auth.currentJWT : null;
 }
 
 /**
@@ -200,29 +200,26 @@ class RequestClient {
   /** Looked up at every request, so a stubbed global `fetch` is seen too. */
   transport: Transport = (url, init) => fetch(url, init);
 
-  async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T> | undefined> {
-    return this.send<T>('GET', path, undefined, options);
+  /** The answer's type comes from its schema; without one the data is `unknown`, read it as such. */
+  get<S extends Schema>(path: string, options: CheckedOptions<S>): Answer<Checked<S>>;
+  get(path: string, options?: RequestOptions): Answer<unknown>;
+  async get(path: string, options: RequestOptions = {}): Answer<unknown> {
+    return this.send('GET', path, undefined, options);
   }
 
-  async post<T = unknown>(
-    path: string,
-    body?: unknown,
-    options: RequestOptions = {},
-  ): Promise<ApiResponse<T> | undefined> {
-    return this.send<T>('POST', path, body, options);
+  post<S extends Schema>(path: string, body: unknown, options: CheckedOptions<S>): Answer<Checked<S>>;
+  post(path: string, body?: unknown, options?: RequestOptions): Answer<unknown>;
+  async post(path: string, body?: unknown, options: RequestOptions = {}): Answer<unknown> {
+    return this.send('POST', path, body, options);
   }
 
-  private async send<T>(
-    method: 'GET' | 'POST',
-    path: string,
-    body: unknown,
-    options: RequestOptions,
-  ): Promise<ApiResponse<T> | undefined> {
+  private async send(method: 'GET' | 'POST', path: string, body: unknown, options: RequestOptions): Answer<unknown> {
     const quiet = options.quiet === true;
     const sent: Sent = { method, url: formUrl(path), params: options.params };
     const address = withQuery(sent.url, options.params);
-    const scope = options.scope === false || (quiet && !options.scope) ? undefined : (options.scope ?? currentPageScope());
-    if (scope && !scope.alive) return droppedAnswer<T>(address, method);
+    const scope =
+      options.scope === false || (quiet && !options.scope) ? undefined : (options.scope ?? currentPageScope());
+    if (scope && !scope.alive) return droppedAnswer(address, method);
     if (!quiet) LoadingBar.start();
     const headers = requestHeaders();
     let payload: BodyInit | undefined;
@@ -253,14 +250,14 @@ class RequestClient {
         )
       : undefined;
 
-    let response: ApiResponse<T> | undefined;
+    let response: ApiResponse | undefined;
     try {
       const answer = await this.transport(address, { method, headers, body: payload, signal: controller.signal });
       const text = await answer.text();
       response = {
         status: answer.status,
         statusText: answer.statusText,
-        data: parseBody(text) as T,
+        data: parseBody(text),
         headers: plainHeaders(answer.headers),
         url: address,
         method,
@@ -268,7 +265,7 @@ class RequestClient {
     } catch (error) {
       if (scope && !scope.alive) {
         log.debug('interceptors', `request of a page left - dropped: ${redactUrl(address)}`);
-        return droppedAnswer<T>(address, method);
+        return droppedAnswer(address, method);
       }
       // No answer (network failure, time-out, abort): the caller gets undefined instead of a rejection.
       if (!quiet) log.error('interceptors', `response - error: ${redactUrl(address)}`, failureSummary(error, sent));
@@ -281,7 +278,7 @@ class RequestClient {
     }
     if (scope && !scope.alive) {
       log.debug('interceptors', `answer of a page left - dropped: ${redactUrl(address)}`);
-      return droppedAnswer<T>(address, method);
+      return droppedAnswer(address, method);
     }
     if (scope) scopes.set(response, scope);
     if (options.answer && response.status === 200) {
@@ -293,11 +290,11 @@ class RequestClient {
           url: redactUrl(sent.url),
           where,
         });
-        const failed: ApiResponse<T> = {
+        const failed: ApiResponse = {
           ...response,
           status: MALFORMED_STATUS,
           statusText: 'Malformed answer',
-          data: null as T,
+          data: null,
           malformed: where,
         };
         if (scope) scopes.set(failed, scope);

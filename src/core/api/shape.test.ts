@@ -5,20 +5,19 @@ import * as pingResult from 'src/core/model/PingResult';
 import * as legal from 'src/core/model/legal';
 import * as location from 'src/core/model/LocationRecord';
 import * as device from 'src/core/model/device';
+import { loginResult as loginRecord } from 'src/testing/fixtures';
 import { listOf, mismatch, type Schema } from './shape';
 
 const { LoginResultSchema, SignedInSchema } = loginResult;
 
-const record = {
-  id: 1,
-  username: 'demo',
-  email: 'demo@example.org',
-  userRole: 0,
-  geburtsdatum: null,
-  guiSprache: 'de-ch',
-  theme: 'Light',
-  showKalender: true,
-  hasProfilePhoto: false,
+const record = loginRecord({ geburtsdatum: null });
+
+/** TypeBox's union of literals, as a status often is. */
+const UNION_OF_LITERALS: Schema = {
+  anyOf: [
+    { const: 0, type: 'number' },
+    { const: 1, type: 'number' },
+  ],
 };
 
 const position = { latitude: 46.9, longitude: 7.4, accuracy: 12, time: 1 };
@@ -36,14 +35,9 @@ const cases: [string, Schema, unknown, string | null][] = [
   ['null', LoginResultSchema, null, '$: null instead of object'],
   ['a list', LoginResultSchema, [record], '$: array instead of object'],
   ['a missing field', LoginResultSchema, without(record, 'username'), '$.username: missing'],
+  ['a record with only what the client needs', LoginResultSchema, { id: 1, username: 'demo', userRole: 0 }, null],
   ['a number as text', LoginResultSchema, { ...record, id: '1' }, '$.id: string instead of integer'],
   ['a fraction for a whole number', LoginResultSchema, { ...record, id: 1.5 }, '$.id: number instead of integer'],
-  [
-    'a role outside the enumeration',
-    LoginResultSchema,
-    { ...record, userRole: 3 },
-    '$.userRole: not one of the allowed values',
-  ],
   ['null where text or null is allowed', LoginResultSchema, { ...record, geburtsdatum: null }, null],
   [
     'a number where text or null is allowed',
@@ -51,13 +45,6 @@ const cases: [string, Schema, unknown, string | null][] = [
     { ...record, geburtsdatum: 5 },
     '$.geburtsdatum: fits none of the forms',
   ],
-  [
-    'a text over its length',
-    LoginResultSchema,
-    { ...record, geburtsdatum: 'x'.repeat(4001) },
-    '$.geburtsdatum: fits none of the forms',
-  ],
-  ['emoji counted as one character each', LoginResultSchema, { ...record, geburtsdatum: '😀'.repeat(4000) }, null],
   ['an intersection missing its second part', SignedInSchema, record, '$.token: missing'],
   ['an intersection whole', SignedInSchema, { ...record, token: 'a.b.c' }, null],
   ['a list of positions', listOf(location.LocationRecordSchema), [position, { ...position, provider: 'gps' }], null],
@@ -70,30 +57,25 @@ const cases: [string, Schema, unknown, string | null][] = [
   ],
   ['an empty list', listOf(location.LocationRecordSchema), [], null],
   ['a pattern kept', device.SetLangParamsSchema, { lang: 'de-ch' }, null],
-  ['a pattern broken', device.SetLangParamsSchema, { lang: 'german' }, '$.lang: does not match its pattern'],
-  ['a text in its bounds', pingResult.PingQuerySchema, { uuid: 'd' }, null],
-  ['a text too short', pingResult.PingQuerySchema, { uuid: '' }, '$.uuid: too short'],
-  [
-    'a field no record has',
-    { type: 'object', properties: { a: {} }, additionalProperties: false },
-    { a: 1, b: 2 },
-    '$.b: not expected',
-  ],
-  ['a number in its bounds', location.LocationListSchema, [position], null],
-  [
-    'a number over its maximum',
-    location.LocationListSchema,
-    [{ ...position, latitude: 91 }],
-    '$[0].latitude: too large',
-  ],
-  [
-    'a number under its minimum',
-    location.LocationListSchema,
-    [{ ...position, accuracy: -1 }],
-    '$[0].accuracy: too small',
-  ],
-  ['too few items', location.LocationListSchema, [], '$: too few items'],
-  ['too many items', location.LocationListSchema, Array(101).fill(position), '$: too many items'],
+  ['a literal of its own', { const: 'x' }, 'y', '$: not the expected value'],
+  ['a text where the literals are numbers', UNION_OF_LITERALS, '1', '$: fits none of the forms'],
+  ['a role the enumeration holds', LoginResultSchema, { ...record, userRole: 2 }, null],
+  ['a role as text', LoginResultSchema, { ...record, userRole: '2' }, '$.userRole: not one of the allowed values'],
+];
+
+// What a member may type is limited; what a server answers is not. TypeBox
+// holds both to the same limits, so these cases part from it by design.
+const beyondLimits: [string, Schema, unknown][] = [
+  ['a text over its length', LoginResultSchema, { ...record, geburtsdatum: 'x'.repeat(4001) }],
+  ['a role the client does not know', LoginResultSchema, { ...record, userRole: 3 }],
+  ['a literal the client does not know', UNION_OF_LITERALS, 7],
+  ['a pattern broken', device.SetLangParamsSchema, { lang: 'german' }],
+  ['a text too short', pingResult.PingQuerySchema, { uuid: '' }],
+  ['a field no record has', { type: 'object', properties: { a: {} }, additionalProperties: false }, { a: 1, b: 2 }],
+  ['a number over its maximum', location.LocationListSchema, [{ ...position, latitude: 91 }]],
+  ['a number under its minimum', location.LocationListSchema, [{ ...position, accuracy: -1 }]],
+  ['too few items', location.LocationListSchema, []],
+  ['too many items', location.LocationListSchema, Array(101).fill(position)],
 ];
 
 describe('mismatch', () => {
@@ -104,6 +86,11 @@ describe('mismatch', () => {
 
   it.each(cases)('agrees with TypeBox on %s', (_label, schema, value, where) => {
     expect(Value.Check(schema as never, value)).toBe(where === null);
+  });
+
+  it.each(beyondLimits)('lets an answer through with %s', (_label, schema, value) => {
+    expect(mismatch(schema, value)).toBeNull();
+    expect(Value.Check(schema as never, value)).toBe(false);
   });
 
   it('walks a self-containing schema as deep as the value goes, and refuses what is too deep to walk', () => {

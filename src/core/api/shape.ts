@@ -3,22 +3,52 @@
 // build ships them as plain data), and this walks the few keywords they use.
 // A compiling validator would need `new Function`, which the content security
 // policy forbids, and would weigh far more.
+//
+// The check stops what would crash or corrupt the client, nothing more: a
+// record must have the fields it requires with their types, but the limits
+// the development server puts on what members send (lengths, ranges,
+// patterns, item counts, no unknown fields) do not bind what a server answers,
+// and an enumeration admits a value of its type the client does not know yet.
 
-/** A JSON Schema object as the records are written. */
-export type Schema = object;
+import type { Static, TSchema } from 'typebox';
+// Relative: the build scripts' tests read this module without the client's path alias.
+import type { PagedList } from '../model/PagedList';
+
+/** A JSON Schema object as the records are written (types only: no TypeBox code reaches the client). */
+export type Schema = TSchema;
+
+declare const answerType: unique symbol;
+
+/** A schema written here rather than in a record module, carrying the type of what it admits. */
+export type Described<T> = Schema & { readonly [answerType]: T };
+
+/** The value an answer of `S` holds once it passed the check. */
+export type Checked<S extends Schema> = S extends Described<infer T> ? T : Static<S>;
+
+/** A hand-written schema with the type its answers have. */
+export function described<T>(schema: object): Described<T> {
+  return schema as Described<T>;
+}
 
 type Node = Readonly<Record<string, unknown>>;
 
 /** Keywords that only describe and never constrain. */
 const ANNOTATIONS = new Set(['title', 'description', 'default', 'examples', '$id', '$schema']);
 
-const patterns = new Map<string, RegExp>();
-
-function pattern(source: string): RegExp {
-  let compiled = patterns.get(source);
-  if (!compiled) patterns.set(source, (compiled = new RegExp(source, 'u')));
-  return compiled;
-}
+/** Limits on what members type: an answer is not held to them. */
+const INPUT_LIMITS = new Set([
+  'minLength',
+  'maxLength',
+  'pattern',
+  'minimum',
+  'maximum',
+  'exclusiveMinimum',
+  'exclusiveMaximum',
+  'multipleOf',
+  'minItems',
+  'maxItems',
+  'additionalProperties',
+]);
 
 function typeOf(value: unknown): string {
   if (value === null) return 'null';
@@ -32,13 +62,6 @@ function fitsType(expected: unknown, value: unknown): boolean {
   return expected === actual || (expected === 'number' && actual === 'integer');
 }
 
-/** Code points, as JSON Schema counts a text's length. */
-function textLength(text: string): number {
-  let length = 0;
-  for (const _ of text) length += 1;
-  return length;
-}
-
 function equal(a: unknown, b: unknown): boolean {
   return a === b || (typeof a === 'object' && JSON.stringify(a) === JSON.stringify(b));
 }
@@ -46,26 +69,55 @@ function equal(a: unknown, b: unknown): boolean {
 /** The first keyword of `node` that `value` breaks at `at`, or null. */
 function check(node: Node, value: unknown, at: string): string | null {
   for (const [keyword, rule] of Object.entries(node)) {
-    const problem = keywordProblem(keyword, rule, node, value, at);
+    const problem = keywordProblem(keyword, rule, value, at);
     if (problem) return problem;
   }
   return null;
 }
 
-function keywordProblem(keyword: string, rule: unknown, node: Node, value: unknown, at: string): string | null {
-  const text = typeof value === 'string' ? value : null;
-  const number = typeof value === 'number' ? value : null;
+/**
+ * The one JSON type every value of an enumeration has ("integer" for whole
+ * numbers only), or null when they are of several types or not plain values.
+ */
+function enumerationType(values: readonly unknown[]): string | null {
+  const types = new Set(values.map(typeOf));
+  if (types.size === 2 && types.has('integer') && types.has('number')) return 'number';
+  const [only] = types;
+  return types.size === 1 && only !== undefined && ['string', 'integer', 'number'].includes(only) ? only : null;
+}
+
+/** The values of a list of `{ const }` forms (TypeBox's union of literals), or null. */
+function literals(options: readonly Node[]): unknown[] | null {
+  const values: unknown[] = [];
+  for (const option of options) {
+    const keys = Object.keys(option).filter((key) => !ANNOTATIONS.has(key) && key !== 'type');
+    if (keys.length !== 1 || keys[0] !== 'const') return null;
+    values.push(option.const);
+  }
+  return values;
+}
+
+/** Whether `value` is one of `values` or, for an enumeration of one type, another value of that type. */
+function fitsEnumeration(values: readonly unknown[], value: unknown): boolean {
+  if (values.some((item) => equal(item, value))) return true;
+  const type = enumerationType(values);
+  return type !== null && fitsType(type, value);
+}
+
+function keywordProblem(keyword: string, rule: unknown, value: unknown, at: string): string | null {
   const list = Array.isArray(value) ? value : null;
   const record = typeOf(value) === 'object' ? (value as Record<string, unknown>) : null;
   switch (keyword) {
     case 'type':
       return fitsType(rule, value) ? null : `${at}: ${typeOf(value)} instead of ${String(rule)}`;
     case 'enum':
-      return (rule as unknown[]).some((item) => equal(item, value)) ? null : `${at}: not one of the allowed values`;
+      return fitsEnumeration(rule as unknown[], value) ? null : `${at}: not one of the allowed values`;
     case 'const':
       return equal(rule, value) ? null : `${at}: not the expected value`;
     case 'anyOf': {
       const options = rule as Node[];
+      const values = literals(options);
+      if (values && values.length > 1) return fitsEnumeration(values, value) ? null : `${at}: fits none of the forms`;
       return options.some((option) => check(option, value, at) === null) ? null : `${at}: fits none of the forms`;
     }
     case 'allOf':
@@ -88,12 +140,6 @@ function keywordProblem(keyword: string, rule: unknown, node: Node, value: unkno
         if (!Object.prototype.hasOwnProperty.call(record, name)) return `${at}.${name}: missing`;
       }
       return null;
-    case 'additionalProperties': {
-      if (!record || rule !== false) return rule === false || rule === true ? null : `${at}: unsupported rule`;
-      const known = (node.properties ?? {}) as Record<string, unknown>;
-      const extra = Object.keys(record).find((name) => !Object.prototype.hasOwnProperty.call(known, name));
-      return extra === undefined ? null : `${at}.${extra}: not expected`;
-    }
     case 'items':
       if (!list) return null;
       for (let index = 0; index < list.length; index += 1) {
@@ -101,26 +147,11 @@ function keywordProblem(keyword: string, rule: unknown, node: Node, value: unkno
         if (problem) return problem;
       }
       return null;
-    case 'minItems':
-      return list && list.length < (rule as number) ? `${at}: too few items` : null;
-    case 'maxItems':
-      return list && list.length > (rule as number) ? `${at}: too many items` : null;
-    case 'minLength':
-      return text !== null && textLength(text) < (rule as number) ? `${at}: too short` : null;
-    case 'maxLength':
-      // A text no longer in UTF-16 units than the limit has no more code points either.
-      return text !== null && text.length > (rule as number) && textLength(text) > (rule as number)
-        ? `${at}: too long`
-        : null;
-    case 'pattern':
-      return text !== null && !pattern(rule as string).test(text) ? `${at}: does not match its pattern` : null;
-    case 'minimum':
-      return number !== null && number < (rule as number) ? `${at}: too small` : null;
-    case 'maximum':
-      return number !== null && number > (rule as number) ? `${at}: too large` : null;
     default:
       // An unknown keyword would be a rule left unchecked: the answer does not pass.
-      return ANNOTATIONS.has(keyword) ? null : `${at}: the schema's keyword "${keyword}" is not supported`;
+      return ANNOTATIONS.has(keyword) || INPUT_LIMITS.has(keyword)
+        ? null
+        : `${at}: the schema's keyword "${keyword}" is not supported`;
   }
 }
 
@@ -137,7 +168,16 @@ export function mismatch(schema: Schema, value: unknown): string | null {
   }
 }
 
+/** A list answer (`PagedList`) of records of one schema. */
+export function pagedOf<S extends Schema>(item: S): Described<PagedList<Checked<S>>> {
+  return described({
+    type: 'object',
+    required: ['items', 'totalCount'],
+    properties: { items: listOf(item), totalCount: { type: 'integer' } },
+  });
+}
+
 /** A list of records of one schema. */
-export function listOf(schema: Schema): Schema {
-  return { type: 'array', items: schema };
+export function listOf<S extends Schema>(schema: S): Described<Checked<S>[]> {
+  return described({ type: 'array', items: schema });
 }

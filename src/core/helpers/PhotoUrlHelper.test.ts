@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiUrl, cdnUrl } from 'src/core/settings';
 import { ownPhotoUrl } from 'src/core/store';
+import { BLANK_PROFILE_PICTURE } from 'src/core/store/auth';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import type { PhotoRecord } from 'src/core/model/UserShortInfo';
 import { PhotoUrlHelper } from './PhotoUrlHelper';
@@ -66,9 +67,9 @@ describe('PhotoUrlHelper.getUrl', () => {
 
   it.each([
     [
-      'a content path that climbs and queries',
-      { ...withPaths, profilePhotoSmallCDNFilePath: 'a b/../x?y=1#z' },
-      `${cdnUrl}a%20b/../x%3Fy%3D1%23z`,
+      'a content path that queries',
+      { ...withPaths, profilePhotoSmallCDNFilePath: 'a b/x?y=1#z' },
+      `${cdnUrl}a%20b/x%3Fy%3D1%23z`,
     ],
     [
       'a file name holding a path and a query',
@@ -90,5 +91,13 @@ describe('PhotoUrlHelper.getUrl', () => {
     expect(url).toBe(expected);
     const host = (address: string) => new URL(address, 'http://client.test/').host;
     expect(host(url)).toBe(host(cdnUrl));
+  });
+
+  it.each([
+    ['a content path that climbs', { ...withPaths, profilePhotoSmallCDNFilePath: 'a b/../x' }],
+    ['a content path that stays put', { ...withPaths, profilePhotoSmallCDNFilePath: './x' }],
+    ['a file name that climbs', { ...withNames, profilePhotoSmallCDNFilename: '..' }],
+  ])('draws the blank picture for %s, which a server would resolve elsewhere', (_label, record) => {
+    expect(PhotoUrlHelper.getUrl(record, false)).toBe(BLANK_PROFILE_PICTURE);
   });
 });

@@ -2,6 +2,7 @@
 // escaped, so they show as the text they are; only markup that we write
 // ourselves (catalogue texts, member references, links) is interpreted.
 import { escapeHtml } from 'src/core/escape';
+import { isSafeSegment, pathSegment } from 'src/core/api/path';
 import { t } from 'src/core/i18n/catalogue';
 
 export { escapeHtml };
@@ -35,8 +36,8 @@ export function appLink(path: string, label: string): Markup {
 
 /** The member's name, as a link to the profile when the member may be visited. */
 export function memberReference(user: MemberReferenceTarget): Markup {
-  if (!mayVisit(user)) return new Markup(escapeHtml(user.username));
-  return appLink(`/Profile/${encodeURIComponent(String(user.id))}`, user.username);
+  if (!mayVisit(user) || !isSafeSegment(user.id)) return new Markup(escapeHtml(user.username));
+  return appLink(`/Profile/${pathSegment(user.id)}`, user.username);
 }
 
 /** A value as it stands in markup: our own markup as written, anything else escaped. */

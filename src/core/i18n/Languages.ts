@@ -1,9 +1,10 @@
 // The nine language variants and the one rule set that says which is current.
 // Languages keeps no state: the choice lives in the store's `global.locale`.
-import dayjs from 'dayjs';
+import { dayjs, loadDateLocale } from 'src/core/dates';
 import { Lang } from 'quasar';
 import { useAuthStore, useGlobalStore } from 'src/core/store';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { apiPath } from 'src/core/api/path';
 import { services } from 'src/core/services';
 import { loadTable, provideTable } from './catalogue';
 
@@ -71,17 +72,6 @@ function dayjsLocale(dateLocale: string): string {
   return dateLocale === 'en-us' ? 'en' : dateLocale;
 }
 
-// Only the current language's date locale loads; "en" is built into dayjs.
-const dateLocales: Record<string, () => Promise<unknown>> = {
-  de: () => import('dayjs/locale/de'),
-  'de-ch': () => import('dayjs/locale/de-ch'),
-  'en-gb': () => import('dayjs/locale/en-gb'),
-  fr: () => import('dayjs/locale/fr'),
-  'fr-ch': () => import('dayjs/locale/fr-ch'),
-  it: () => import('dayjs/locale/it'),
-  'it-ch': () => import('dayjs/locale/it-ch'),
-};
-
 let dateSwitches = 0;
 let datesApplied: Promise<void> = Promise.resolve();
 
@@ -89,7 +79,7 @@ let datesApplied: Promise<void> = Promise.resolve();
 function applyDateLocale(dateLocale: string): Promise<void> {
   const name = dayjsLocale(dateLocale);
   const switchNumber = ++dateSwitches;
-  datesApplied = Promise.resolve(dateLocales[name]?.()).then(() => {
+  datesApplied = loadDateLocale(name).then(() => {
     if (switchNumber === dateSwitches) dayjs.locale(name);
   });
   return datesApplied;
@@ -203,15 +193,18 @@ function initialize(root?: LanguageContext | null): Promise<void> {
 }
 
 /** A switch on behalf of a screen; reported to the server while signed in. */
-function changeLangTo(context: LanguageContext | null | undefined, name: string): Promise<void> {
-  if (name === getCurrentSetting().name) return Promise.resolve();
+function changeLangTo(context: LanguageContext | null | undefined, name: string | undefined): Promise<void> {
+  // A record without a language keeps the current one.
+  if (name === undefined || name === getCurrentSetting().name) return Promise.resolve();
   useGlobalStore().changeLocale(name);
   const current = getCurrentSetting();
   // Without a context the switch still reaches the one shared catalogue.
   const applied = setPlugins(catalogueOf(context) ? context : { i18n: services.i18n }, current);
   if (useAuthStore().authorized) {
     // Fire and forget: the answer is neither awaited nor examined.
-    void Promise.resolve(ApiClient.get(`Account/SetLang/${encodeURIComponent(current.api)}`, { scope: false })).catch(() => undefined);
+    void Promise.resolve(ApiClient.get(apiPath('Account/SetLang', current.api), { scope: false })).catch(
+      () => undefined,
+    );
   }
   return applied;
 }

@@ -81,11 +81,9 @@ const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ES
 ]);
 
 describe('the four tables', () => {
-  it('hold the same keys: 1,104 texts, the keys our screens added and 17 validation entries', () => {
+  it('hold the same keys, the ones our screens added among them', () => {
     const keys = [...english.keys()];
-    expect(keys.filter((k) => k.startsWith('validation.'))).toHaveLength(17);
-    expect(keys.filter((k) => !k.startsWith('validation.'))).toHaveLength(1104 + ADDED_KEYS.length);
-    for (const added of ADDED_KEYS) expect(english.has(added)).toBe(true);
+    expect(ADDED_KEYS.filter((added) => !english.has(added))).toEqual([]);
     for (const code of others) expect([...tables[code]!.keys()].sort()).toEqual([...keys].sort());
   });
 

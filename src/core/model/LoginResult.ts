@@ -6,18 +6,20 @@ export const UserRoleSchema = Type.Enum([0, 1, 2]);
 export type UserRoleValue = Static<typeof UserRoleSchema>;
 
 /** The signed-in member's record ("Account/GetLoginResult"), kept as auth.info. */
+// The client needs the id, the name and the role; the rest may be left out
+// (no language then keeps the current one, no theme the light one).
 export const LoginResultSchema = Type.Object({
   id: Type.Integer(),
   username: Type.String(),
-  email: Type.String(),
   userRole: UserRoleSchema,
-  geburtsdatum: NullableText(),
+  email: Type.Optional(Type.String()),
+  geburtsdatum: Type.Optional(NullableText()),
   /** A language name such as "de-ch". */
-  guiSprache: Type.String(),
+  guiSprache: Type.Optional(Type.String()),
   /** "Dark" or "Light". */
-  theme: Type.String(),
-  showKalender: Type.Boolean(),
-  hasProfilePhoto: Type.Boolean(),
+  theme: Type.Optional(Type.String()),
+  showKalender: Type.Optional(Type.Boolean()),
+  hasProfilePhoto: Type.Optional(Type.Boolean()),
   profilePhotoSmallCDNFilePath: Type.Optional(NullableText()),
   profilePhotoSmallCDNFilename: Type.Optional(NullableText()),
   profilePhotoLargeCDNFilePath: Type.Optional(NullableText()),

@@ -14,5 +14,14 @@ export const Text = (maxLength = 4000) => Type.String({ maxLength });
 /** A text of at most `maxLength` characters, or null. */
 export const NullableText = (maxLength = 4000) => Nullable(Text(maxLength));
 
+/**
+ * The same fields, each of which may be left out: a server need not send what
+ * a page can do without.
+ */
+export const Optionals = <P extends Record<string, TSchema>>(properties: P) =>
+  Object.fromEntries(Object.entries(properties).map(([name, schema]) => [name, Type.Optional(schema)])) as {
+    [K in keyof P]: ReturnType<typeof Type.Optional<P[K]>>;
+  };
+
 /** A whole number or null. */
 export const NullableWhole = () => Nullable(Type.Integer());

@@ -20,12 +20,7 @@ import { answer as reply } from 'src/core/api/testing/fakeTransport';
 vi.mock('@microsoft/signalr', async (importOriginal) =>
   (await import('./testing/fakeHub')).signalrWithFakeHub(importOriginal),
 );
-vi.mock('quasar', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('quasar')>()),
-  Dialog: { create: vi.fn() },
-  Notify: { create: vi.fn() },
-  LoadingBar: { start: vi.fn(), stop: vi.fn(), increment: vi.fn() },
-}));
+vi.mock('quasar', async (importOriginal) => (await import('src/testing/kitStubs')).kitWithStubs(importOriginal));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 vi.mock('src/core/i18n/Languages', () => ({ Languages: { changeLangTo: vi.fn(async () => undefined) } }));
 

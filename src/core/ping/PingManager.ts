@@ -2,15 +2,14 @@
 // keys, the ping loop, the real-time hub, and delivery of page views and log
 // entries.
 import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
-import { getActivePinia } from 'pinia';
 import { apiUrl } from 'src/core/settings';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { clientKeys, readMachineKey, setClientKeys } from 'src/core/ping/keys';
 import { runUpdateCheck } from 'src/core/api/update';
-import { useAuthStore, useGlobalStore } from 'src/core/store';
-import { LoginResultSchema, type LoginResult } from 'src/core/model/LoginResult';
-import { PingResultSchema, type PingResult } from 'src/core/model/PingResult';
+import { currentToken, useAuthStore, useGlobalStore } from 'src/core/store';
+import { LoginResultSchema } from 'src/core/model/LoginResult';
+import { PingResultSchema } from 'src/core/model/PingResult';
 import { Languages } from 'src/core/i18n/Languages';
 import { EventBus } from 'src/core/EventBus';
 import { useLog } from 'src/core/log';
@@ -49,11 +48,6 @@ export async function loadHubClient(): Promise<HubModule> {
 
 function stateOf(connection: HubConnection): HubState {
   return connection.state;
-}
-
-function currentToken(): string | null {
-  // Early log lines can come before the store exists.
-  return getActivePinia() ? (useAuthStore().currentJWT ?? null) : null;
 }
 
 function failureText(error: unknown): string {
@@ -124,7 +118,7 @@ export class PingManager {
     if (!auth.authorized) return;
     const platform = services.platform!;
     const params = { uuid: platform.deviceId(), skip: platform.isHidden() ? 'true' : undefined };
-    const response = await ApiClient.get<PingResult>('/Ping/Ping', { ...BACKGROUND, params, answer: PingResultSchema });
+    const response = await ApiClient.get('/Ping/Ping', { ...BACKGROUND, params, answer: PingResultSchema });
     // No answer or another status: the next ping tries again.
     if (response?.status === 401) {
       void services.router?.push('/Logout');
@@ -146,10 +140,7 @@ export class PingManager {
 
   private async refreshMemberRecord(): Promise<void> {
     // A record that does not fit is neither stored nor drawn; the ping goes on.
-    const response = await ApiClient.get<LoginResult>('Account/GetLoginResult', {
-      answer: LoginResultSchema,
-      scope: false,
-    });
+    const response = await ApiClient.get('Account/GetLoginResult', { answer: LoginResultSchema, scope: false });
     if (response?.status === 200) {
       useAuthStore().setInfo(response.data);
       // On behalf of the root screen, so the catalogue switches with the rest.

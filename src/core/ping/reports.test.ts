@@ -13,12 +13,7 @@ import { buildPageView, processData, type LogEntry, type PageView } from './repo
 vi.mock('@microsoft/signalr', async (importOriginal) =>
   (await import('./testing/fakeHub')).signalrWithFakeHub(importOriginal),
 );
-vi.mock('quasar', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('quasar')>()),
-  Dialog: { create: vi.fn() },
-  Notify: { create: vi.fn() },
-  LoadingBar: { start: vi.fn(), stop: vi.fn(), increment: vi.fn() },
-}));
+vi.mock('quasar', async (importOriginal) => (await import('src/testing/kitStubs')).kitWithStubs(importOriginal));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => key }));
 vi.mock('src/core/i18n/Languages', () => ({ Languages: { changeLangTo: vi.fn(async () => undefined) } }));
 

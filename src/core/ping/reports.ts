@@ -1,6 +1,6 @@
 // The two records the client reports to the server: a page view for every
 // route change and a log entry for every log line.
-import dayjs from 'dayjs';
+import { dayjs } from 'src/core/dates';
 import type { RouteLocationNormalized } from 'vue-router';
 import { appVersion } from 'src/core/settings';
 import { services } from 'src/core/services';

@@ -1,7 +1,6 @@
 // The place calls that the registration and the event editor share.
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
 import { listOf } from 'src/core/api/shape';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
 import {
   CountrySchema,
   MunicipalitySchema,
@@ -11,7 +10,6 @@ import {
 } from 'src/core/model/places';
 
 // Checked where they arrive: a 200 that does not fit comes back as a failed request.
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
 
 /** "Gemeinde/GetCountries": the countries of the region, with their distance to the member. */
 export function getCountries(): Answer<Country[]> {

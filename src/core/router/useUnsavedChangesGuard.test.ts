@@ -8,20 +8,13 @@ const { dialogCreate } = vi.hoisted(() => ({ dialogCreate: vi.fn() }));
 vi.mock('quasar', () => ({ Dialog: { create: dialogCreate } }));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => `text:${key}` }));
 
+import { answerEveryDialog } from 'src/testing/fakeDialog';
 import { withoutLeaveQuestion } from 'src/core/api/statusNavigation';
 import { useUnsavedChangesGuard, type UnsavedChangesGuard } from './useUnsavedChangesGuard';
 
 /** The member's answer to the next question: "save", "discard", or none asked. */
 function answerWith(choice: 'save' | 'discard') {
-  dialogCreate.mockImplementation(() => {
-    const handlers: Record<string, () => void> = {};
-    const chain = {
-      onOk: (fn: () => void) => ((handlers.ok = fn), chain),
-      onCancel: (fn: () => void) => ((handlers.cancel = fn), chain),
-    };
-    queueMicrotask(() => (choice === 'save' ? handlers.ok : handlers.cancel)?.());
-    return chain;
-  });
+  answerEveryDialog(dialogCreate, choice === 'save' ? 'ok' : 'cancel');
 }
 
 async function setUp(save: () => Promise<boolean>) {

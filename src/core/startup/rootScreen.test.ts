@@ -138,9 +138,12 @@ describe('mounted', () => {
     ['?lang=de', null],
     ['?n=42', 'Ping/Open/42'],
     ['?n=a%2Fb%20c', 'Ping/Open/a%2Fb%20c'],
+    // A server would read "Ping/Open/.." as "Ping/".
+    ['?n=..', null],
+    ['?n=.', null],
   ])('opened with "%s" reports %s', (search, path) => {
     onRootMounted(router, search);
-    const opens = vi.mocked(ApiClient.get).mock.calls.filter(([p]) => p.startsWith('Ping/Open/'));
+    const opens = vi.mocked(ApiClient.get).mock.calls.filter(([p]) => p.startsWith('Ping/'));
     expect(opens.map(([p]) => p)).toEqual(path ? [path] : []);
   });
 

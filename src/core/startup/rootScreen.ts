@@ -1,14 +1,15 @@
 // What the root screen starts when it is mounted, does on resume, and stops
 // when it goes; also its window title.
-import { DeviceReportAnswerSchema, type DeviceReportAnswer } from 'src/core/model/device';
+import { DeviceReportAnswerSchema } from 'src/core/model/device';
 import type { Router } from 'vue-router';
 import { services } from 'src/core/services';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { safeApiPath } from 'src/core/api/path';
 import { runUpdateCheck } from 'src/core/api/update';
 import { appVersion } from 'src/core/settings';
 import { useLog } from 'src/core/log';
 import { handlePushMessage } from 'src/core/push';
-import { useAuthStore, useCacheStore, useGlobalStore } from 'src/core/store';
+import { currentToken, useCacheStore, useGlobalStore } from 'src/core/store';
 import type { PingResult } from 'src/core/model/PingResult';
 import { unseenAt } from 'src/core/counters';
 
@@ -45,7 +46,7 @@ async function askPushPermission(): Promise<void> {
 }
 
 async function reportDevice(): Promise<void> {
-  const response = await ApiClient.post<DeviceReportAnswer>(
+  const response = await ApiClient.post(
     'Account/Mobile',
     { version: services.platform?.systemVersion() ?? '', appVersion },
     { answer: DeviceReportAnswerSchema, scope: false },
@@ -63,7 +64,8 @@ export function onRootMounted(router: Router, search: string = window.location.s
   services.pingManager?.start();
 
   const opened = new URLSearchParams(search).get('n');
-  if (opened) void ApiClient.get(`Ping/Open/${encodeURIComponent(opened)}`, { scope: false });
+  const openedPath = opened ? safeApiPath('Ping/Open', opened) : null;
+  if (openedPath) void ApiClient.get(openedPath, { scope: false });
 
   platform?.onResume(onResume);
 
@@ -81,7 +83,7 @@ export function onRootMounted(router: Router, search: string = window.location.s
   log.info('mounted', 'root screen mounted');
 
   // Not awaited: the page-state reset below must not wait for the server.
-  if (useAuthStore().currentJWT) void reportDevice();
+  if (currentToken()) void reportDevice();
 
   const global = useGlobalStore();
   global.resetPageStates();

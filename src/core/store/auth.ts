@@ -1,5 +1,5 @@
 // The sign-in: token, signed-in flag and the signed-in member's record.
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { apiUrl, cdnUrl } from 'src/core/settings';
 import type { LoginResult } from 'src/core/model/LoginResult';
 import { writeCookie } from './cookie';
@@ -72,3 +72,14 @@ export const useAuthStore = defineStore('auth', {
     },
   },
 });
+
+/**
+ * The token the requests, the raw helper, the hub and the log scrubbing carry,
+ * read at every use: the store is its only home. Null while signed out and
+ * before the store exists (log lines can come that early).
+ */
+export function currentToken(): string | null {
+  if (!getActivePinia()) return null;
+  const auth = useAuthStore();
+  return auth.authorized && auth.currentJWT ? auth.currentJWT : null;
+}

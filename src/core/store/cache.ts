@@ -1,6 +1,6 @@
 // Answers of list requests, so returning to a list within 30 minutes shows it
 // at once without a request.
-import dayjs from 'dayjs';
+import { dayjs } from 'src/core/dates';
 import { defineStore } from 'pinia';
 
 export const CACHE_MAX_AGE_MINUTES = 30;

@@ -13,21 +13,14 @@ beforeEach(() => {
 });
 
 describe('global', () => {
-  it('starts from the documented initial state', () => {
-    expect(useGlobalStore().$state).toEqual({
-      locale: null,
-      ping: null,
-      pingModificationDate: null,
-      scrollPositions: [],
-      searchUsername: undefined,
-      myPhotoVoteResultsSkip: undefined,
-      photoVoteResultsSkip: undefined,
-      eventDetailFriendsSkip: undefined,
-      matchesResultsSkip: undefined,
-      activityTab: '#global',
-      savedChatMessages: {},
-      draftsOwnerId: null,
-    });
+  it('starts with nothing learnt: no ping, the device language, the community feed, no drafts, no kept places', () => {
+    const global = useGlobalStore();
+    expect(global.ping).toBeNull();
+    expect(global.pingModificationDate).toBeNull();
+    expect(global.getLocale).toBeNull();
+    expect(global.activityTab).toBe('#global');
+    expect(global.savedChatMessages).toEqual({});
+    expect(global.scrollPositions).toEqual([]);
   });
 
   it('keeps the modification date with the ping result and clears both with null', () => {

@@ -5,7 +5,14 @@ import { authInitialState } from './auth';
 import { globalInitialState } from './global';
 import { cacheInitialState } from './cache';
 
-export { useAuthStore, authInitialState, ownPhotoUrl, BLANK_PROFILE_PICTURE, type AuthState } from './auth';
+export {
+  useAuthStore,
+  authInitialState,
+  currentToken,
+  ownPhotoUrl,
+  BLANK_PROFILE_PICTURE,
+  type AuthState,
+} from './auth';
 export {
   useGlobalStore,
   globalInitialState,
@@ -16,6 +23,7 @@ export {
 } from './global';
 export { useCacheStore, cacheInitialState, CACHE_MAX_AGE_MINUTES, type CacheEntry, type CacheState } from './cache';
 export { STORE_ITEM } from './persistence';
+export { FEED_CACHE_KEYS, friendsCacheKey, memberActivitiesCacheKey } from './cacheKeys';
 
 /** Creates the store with the persisted state restored and makes it the active one. */
 export function createStore(): Pinia {

@@ -8,6 +8,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/en-gb';
 import { Meta, Notify, QBtn, QExpansionItem, QInput, QOptionGroup, QStepper, Quasar } from 'quasar';
 import { ApiClient } from 'src/core/api/ApiClient';
+import { LoginResultSchema } from 'src/core/model/LoginResult';
 import { control, startDevServer, type DevServer } from 'src/testing/devServerClient';
 import { services } from 'src/core/services';
 import { createCatalogue } from 'src/core/i18n/catalogue';
@@ -257,7 +258,7 @@ describe('Register', () => {
     expect(auth.authorized).toBe(true);
     expect(auth.info).toMatchObject({ username: 'Nova_Star', email: 'nova@example.org' });
     expect(auth.info).not.toHaveProperty('token');
-    const own = await ApiClient.get<{ username: string }>('Account/GetLoginResult');
+    const own = await ApiClient.get('Account/GetLoginResult', { answer: LoginResultSchema });
     expect(own?.data.username).toBe('Nova_Star');
 
     expect(useCacheStore().getForKey({ key: 'recentlyOnline', maxAge: 30 })).toBeFalsy();

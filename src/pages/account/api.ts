@@ -1,20 +1,27 @@
 // The account area's server calls: one function each, the path as the
 // community server spells it, body and answer typed from the records.
-import { ApiClient } from 'src/core/api/ApiClient';
-import type { Schema } from 'src/core/api/shape';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
+import { described, mismatch } from 'src/core/api/shape';
 import { LoginResultSchema, SignedInSchema, type LoginResult, type SignedIn } from 'src/core/model/LoginResult';
-import type { BlockAnswer, LoginBody, RegisterBody, Refusal, ResetBody, ResetPasswordBody } from './model';
+import { BlockAnswerSchema } from './model';
+import type { BlockAnswer, LoginBody, RegisterBody, ResetBody, ResetPasswordBody } from './model';
 
 // Every answer whose body is read is checked against its record where it
 // arrives: a 200 that does not fit comes back as a failed request.
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
 
 /** The answers of the two availability checks: a truth value, which may come as a number. */
-const NOT_IN_USE: Schema = { anyOf: [{ type: 'boolean' }, { type: 'number' }] };
+const NOT_IN_USE = described<boolean | number>({ anyOf: [{ type: 'boolean' }, { type: 'number' }] });
 
-/** "account/login": 200 signed in, 400 blocked, 401 wrong name or password. */
-export function login(body: LoginBody): Answer<SignedIn & BlockAnswer> {
+/**
+ * The block a refusal (400) of the sign-in or the reset describes. Only a 200
+ * is checked where it arrives, so a refusal's body is checked where it is read.
+ */
+export function blockOf(answer: unknown): BlockAnswer | null {
+  return answer && mismatch(BlockAnswerSchema, answer) === null ? (answer as BlockAnswer) : null;
+}
+
+/** "account/login": 200 signed in, 400 blocked (a `BlockAnswer`, read through blockLines), 401 wrong name or password. */
+export function login(body: LoginBody): Answer<SignedIn> {
   return ApiClient.post('account/login', body, { answer: SignedInSchema });
 }
 
@@ -28,8 +35,8 @@ export function logout(): Answer<unknown> {
   return ApiClient.get('Account/Logout');
 }
 
-/** "account/reset": mails a reset link; 400 for a blocked account. */
-export function requestPasswordReset(body: ResetBody): Answer<BlockAnswer> {
+/** "account/reset": mails a reset link; 400 for a blocked account, its body read through blockLines. */
+export function requestPasswordReset(body: ResetBody): Answer<unknown> {
   return ApiClient.post('account/reset', body);
 }
 
@@ -43,8 +50,8 @@ export function verifyMail(code: string): Answer<unknown> {
   return ApiClient.get('Account/VerifyMail', { params: { code } });
 }
 
-/** "/Account/Register": 200 signed in, 400 refused with the reason. */
-export function register(body: RegisterBody): Answer<SignedIn & Refusal> {
+/** "/Account/Register": 200 signed in, 400 refused with the reason (a `Refusal`, unchecked: only shown). */
+export function register(body: RegisterBody): Answer<SignedIn> {
   return ApiClient.post('/Account/Register', body, { answer: SignedInSchema });
 }
 

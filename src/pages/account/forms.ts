@@ -30,7 +30,8 @@ export interface BasicData {
   /** Only in the profile editor: who sees the birth date. */
   geburtsdatumVisibility?: number;
   laender: CountryChoice[];
-  land: string;
+  /** Null while none is chosen (a profile saved without one). */
+  land: string | null;
   gemeindeSearchText: string | null;
   gemeindeId: number | null;
   /** Ticked boxes: 1 man, 2 woman, 4 other or none. */

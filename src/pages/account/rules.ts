@@ -1,5 +1,5 @@
 // The rules of the registration forms that the validation library lacks.
-import dayjs, { type Dayjs } from 'dayjs';
+import { dayjs, type Dayjs } from 'src/core/dates';
 import { computed } from 'vue';
 import { helpers, minLength, required, sameAs } from '@vuelidate/validators';
 import type { ApiResponse } from 'src/core/model/ApiResponse';

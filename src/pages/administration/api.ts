@@ -1,7 +1,7 @@
 // The ticket calls: one function per server call, every read answer checked
 // where it arrives. Files come as blobs with the header's token, never through
 // an address that carries it.
-import { ApiClient, formUrl, requestHeaders } from 'src/core/api/ApiClient';
+import { ApiClient, formUrl, requestHeaders, type Answer } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList } from 'src/core/model/PagedList';
@@ -15,7 +15,6 @@ import {
   type TicketSummary,
 } from './model';
 
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
 type Id = number | string;
 
 /** "Ticket/SearchTickets": a page of the tickets the filter admits. */

@@ -1,9 +1,8 @@
 // The event calls: one function per server call, each answer checked against
 // its record where it arrives.
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { listOf } from 'src/core/api/shape';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
 import {
   CalendarEventSchema,
   EventEditAnswerSchema,
@@ -12,8 +11,6 @@ import {
   type EventEditAnswer,
   type EventInfo,
 } from './model';
-
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
 
 /** The upload address of an event with its image. */
 export const EVENT_EDIT_PATH = 'Event/Edit';

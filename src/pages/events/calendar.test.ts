@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getEventColor, textColorOn, toCalendarEntry } from './calendar';
-import type { CalendarEvent } from './model';
+import { calendarEvent } from 'src/testing/records';
 
 const NOW = new Date('2026-06-15T12:00:00Z');
 const AHEAD = '2026-06-15T12:00:00Z'; // ends right now: still ahead
@@ -27,18 +27,15 @@ describe('getEventColor', () => {
 });
 
 describe('toCalendarEntry', () => {
-  const event: CalendarEvent = {
-    id: 3,
+  const event = calendarEvent(3, {
     title: 'Brunch',
-    startDate: '2026-06-15T10:00:00Z',
     endDate: OVER,
-    status: 0,
     creator: CREATOR,
     description: 'text',
     location: 'there',
     invited: true,
     eingeladenVon: { any: 'thing' },
-  };
+  });
 
   it('fixes colour and "ahead" at the time of fetching and carries the rest unchanged', () => {
     const before = toCalendarEntry(event, new Date('2026-06-15T10:30:00Z'));

@@ -1,6 +1,6 @@
 // The calendar's entries: one per event of "Event/MyEvents", coloured by the
 // member's answer and by whether the event still lies ahead when fetched.
-import dayjs from 'dayjs';
+import { dayjs } from 'src/core/dates';
 import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import type { CalendarEvent } from './model';
 

@@ -3,10 +3,9 @@
 import { ApiClient } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { listOf } from 'src/core/api/shape';
-import { FeedEntryPageSchema, type FeedEntry } from 'src/core/model/FeedEntry';
-import type { PagedList } from 'src/core/model/PagedList';
+import { FeedEntryPageSchema } from 'src/core/model/FeedEntry';
 import { SurveyQuestionInfoSchema, SystemMessageSchema, TicketMessageSchema } from './model';
-import type { SurveyQuestionInfo, SystemMessage, TicketMessage, TicketReplyBody } from './model';
+import type { SurveyQuestionInfo, TicketReplyBody } from './model';
 
 // Every answer whose body is read is checked against its record where it
 // arrives: a 200 that does not fit comes back as a failed request.
@@ -30,39 +29,39 @@ export interface FeedPageQuery {
 }
 
 export function getActivities(tab: FeedTab, query: FeedPageQuery) {
-  return ApiClient.get<PagedList<FeedEntry>>(FEED_PATHS[tab], { params: { ...query }, answer: FeedEntryPageSchema });
+  return ApiClient.get(FEED_PATHS[tab], { params: { ...query }, answer: FeedEntryPageSchema });
 }
 
 export function createActivity(message: string) {
-  return ApiClient.post<void>('Activity/Create', { message });
+  return ApiClient.post('Activity/Create', { message });
 }
 
 /** The system messages of the feed (location 0). */
 export function getSystemMessages() {
-  return ApiClient.get<SystemMessage[]>('SystemMessage/GetForLocation', {
+  return ApiClient.get('SystemMessage/GetForLocation', {
     params: { location: 0 },
     answer: listOf(SystemMessageSchema),
   });
 }
 
 export function closeSystemMessage(id: number) {
-  return ApiClient.get<void>(apiPath('SystemMessage/Close', id));
+  return ApiClient.get(apiPath('SystemMessage/Close', id));
 }
 
 export function setSurveyAnswers(questions: SurveyQuestionInfo[]) {
-  return ApiClient.post<SurveyQuestionInfo[]>('Survey/SetAnswers', questions, {
+  return ApiClient.post('Survey/SetAnswers', questions, {
     answer: listOf(SurveyQuestionInfoSchema),
   });
 }
 
 export function getOpenTicketMessages() {
-  return ApiClient.get<TicketMessage[]>('SystemMessage/GetOpenTicketMessages', { answer: listOf(TicketMessageSchema) });
+  return ApiClient.get('SystemMessage/GetOpenTicketMessages', { answer: listOf(TicketMessageSchema) });
 }
 
 export function closeTicketMessage(id: number) {
-  return ApiClient.get<void>(apiPath('SystemMessage/CloseTicketMessage', id));
+  return ApiClient.get(apiPath('SystemMessage/CloseTicketMessage', id));
 }
 
 export function addTicketMessageComment(body: TicketReplyBody) {
-  return ApiClient.post<void>('SystemMessage/AddTicktMessageComment', body);
+  return ApiClient.post('SystemMessage/AddTicktMessageComment', body);
 }

@@ -13,6 +13,8 @@ import { platform } from 'src/platform';
 import type { FakePlatform } from 'src/platform/fake';
 import type { MediaEntry, MediaFolder } from './model';
 import Album from './Album.vue';
+import { fakeDialog } from 'src/testing/fakeDialog';
+import { mediaEntry } from 'src/testing/records';
 
 const FOLDER_ID = 7;
 
@@ -34,36 +36,7 @@ function album(fields: Partial<MediaFolder> = {}): MediaFolder {
   };
 }
 
-const entry = (id: number): MediaEntry => ({
-  id,
-  type: 0,
-  cdnFilePath: `p/${id}.jpg`,
-  hasThumbnail: false,
-  thumbnailCDNFilePath: null,
-  width: 800,
-  height: 600,
-  status: 2,
-  processPercentage: 100,
-  blocked: false,
-  visibility: 0,
-  published: true,
-  creatorId: 2,
-  creator: { id: 2, username: 'other', isAvailable: true, isInAgeRange: true },
-  createDate: '2026-12-01T10:00:00Z',
-  visitCount: 0,
-  likeCount: 0,
-  hasLiked: false,
-  comments: [],
-  canVote: false,
-  votingResult: null,
-  voteResult1Count: 0,
-  voteResult2Count: 0,
-  voteResult3Count: 0,
-  photoVoteAllowed: true,
-  voteAlterVon: null,
-  voteAlterBis: null,
-  voteZielgruppe: 7,
-});
+const entry = (id: number): MediaEntry => mediaEntry(id);
 
 async function open(answer: MediaFolder, device: (phone: FakePlatform) => void = () => {}) {
   bed = setUpPageTest();
@@ -152,18 +125,7 @@ describe('pull to refresh', () => {
 describe('deleting the album', () => {
   it('asks, then replaces the route with the own photos tab', async () => {
     await open(album());
-    bed.dialog.mockReturnValue({
-      onOk(fn: () => void) {
-        fn();
-        return this;
-      },
-      onCancel() {
-        return this;
-      },
-      onDismiss() {
-        return this;
-      },
-    });
+    fakeDialog(bed.dialog, 'ok');
     bed.server.answer('GET', `Photo/DeleteFolder/${FOLDER_ID}`, { status: 200 });
     const before = window.history.length;
     button('Delete album').onClick!();

@@ -1,10 +1,10 @@
 // The album, photo and video calls: one function per server call, each
 // answer checked against its record where it arrives. Ids taken from routes
 // go into paths as encoded segments and into queries through the encoder.
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
 import { encodeParams } from 'src/core/api/params';
 import { apiPath } from 'src/core/api/path';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { described } from 'src/core/api/shape';
 import { LoginResultSchema, type LoginResult } from 'src/core/model/LoginResult';
 import {
   MediaFolderSchema,
@@ -16,7 +16,6 @@ import {
   type AddPhotoCommentBody,
 } from './model';
 
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
 type Id = string | number;
 
 /** "Media/Overview" with exactly one of `userId`, `folderId`, `imageId`, `mediaId`. */
@@ -73,9 +72,12 @@ export function deleteFolder(folderId: Id): Answer<unknown> {
   return ApiClient.get(apiPath('Photo/DeleteFolder', folderId));
 }
 
+/** The answer of "Photo/EditFolder": the album's id. */
+const ALBUM_ID = described<number>({ type: 'integer' });
+
 /** "Photo/EditFolder": answers the album's id (read after a creation). */
 export function editFolder(body: EditFolderBody): Answer<number> {
-  return ApiClient.post('Photo/EditFolder', body);
+  return ApiClient.post('Photo/EditFolder', body, { answer: ALBUM_ID });
 }
 
 /** The folder of an upload address: an album's id, or the literal "null" for the top level. */

@@ -5,57 +5,19 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { useAuthStore } from 'src/core/store';
 import type { LoginResult } from 'src/core/model/LoginResult';
-import type { UserShortInfo } from 'src/core/model/UserShortInfo';
 import { EventBus } from 'src/core/EventBus';
 import type { ToolbarMenuEntry, ToolbarUpdate } from 'src/components/shared/toolbar/useToolbar';
 import type { MediaEntry, MediaFolder } from './model';
 import Photo from './Photo.vue';
 import Video from './Video.vue';
+import { fakeDialog } from 'src/testing/fakeDialog';
+import { mediaEntry, member } from 'src/testing/records';
 
 const OWNER = 10;
 const ME = 1;
 
-const member = (id: number, fields: Partial<UserShortInfo> = {}): UserShortInfo => ({
-  id,
-  username: `member${id}`,
-  alter: 30,
-  isAvailable: true,
-  isInAgeRange: true,
-  ...fields,
-});
-
 function entry(id: number, type: number, fields: Partial<MediaEntry> = {}): MediaEntry {
-  return {
-    id,
-    type,
-    cdnFilePath: `Media/${id}`,
-    hasThumbnail: true,
-    thumbnailCDNFilePath: `Media/${id}-poster.svg`,
-    width: 1200,
-    height: 800,
-    status: 2,
-    processPercentage: 100,
-    blocked: false,
-    visibility: 0,
-    published: true,
-    creatorId: OWNER,
-    creator: member(OWNER),
-    createDate: '2026-01-01T12:00:00',
-    visitCount: 3,
-    likeCount: 4,
-    hasLiked: false,
-    comments: [],
-    canVote: false,
-    votingResult: null,
-    voteResult1Count: 0,
-    voteResult2Count: 0,
-    voteResult3Count: 0,
-    photoVoteAllowed: true,
-    voteAlterVon: null,
-    voteAlterBis: null,
-    voteZielgruppe: 0,
-    ...fields,
-  };
+  return mediaEntry(id, type, { creatorId: OWNER, creator: member(OWNER), ...fields });
 }
 
 function folder(contents: MediaEntry[], id: number | null = 5): MediaFolder {
@@ -102,16 +64,6 @@ const PAGES = [
   },
 ] as const;
 type PageRow = (typeof PAGES)[number];
-
-/** The confirm dialog as the kit gives it, answered with its confirm button. */
-function confirmed() {
-  const chain = {
-    onOk: (ok: () => void) => (ok(), chain),
-    onCancel: () => chain,
-    onDismiss: () => chain,
-  };
-  return chain;
-}
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -236,7 +188,7 @@ describe.each(PAGES)('the $name page', (page) => {
     const shown = contents.map((one) => ({ ...one, creatorId: ME, creator: member(ME) }));
     overview(bed, { ...folder(shown, folderId), isOwnFolder: true });
     bed.server.answer('GET', `${page.remove}/2`, { status: 200 });
-    bed.dialog.mockReturnValue(confirmed());
+    fakeDialog(bed.dialog, 'ok');
     await show(bed, page.path(2), { id: ME });
     const remove = lastMenu().find((item) => item.color === 'negative')!;
     remove.onClick?.(new Event('click'));

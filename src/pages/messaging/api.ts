@@ -1,11 +1,10 @@
 // The messaging area's server calls: one function each, the path as the
 // community server spells it.
 import { currentPageScope } from 'src/core/scope/pageScope';
-import { ApiClient, formUrl, MALFORMED_STATUS, requestHeaders } from 'src/core/api/ApiClient';
+import { ApiClient, formUrl, MALFORMED_STATUS, requestHeaders, type Answer } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { encodeParams } from 'src/core/api/params';
-import { listOf, mismatch, type Schema } from 'src/core/api/shape';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { mismatch, pagedOf } from 'src/core/api/shape';
 import type { PagedList } from 'src/core/model/PagedList';
 import { UserListEntrySchema, type UserListEntry } from 'src/core/model/UserListEntry';
 import { UserShortInfoSchema, type UserShortInfo } from 'src/core/model/UserShortInfo';
@@ -14,14 +13,6 @@ import type { ChatHistory, ChatListEntry, MemberSearch, PhotoMessage, ReceivedSt
 
 // Every answer whose body is read is checked against its record where it
 // arrives: a 200 that does not fit comes back as a failed request.
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
-
-/** A list answer of records of one schema. */
-const pagedOf = (item: Schema): Schema => ({
-  type: 'object',
-  required: ['items', 'totalCount'],
-  properties: { items: listOf(item), totalCount: { type: 'integer', minimum: 0 } },
-});
 
 const CHATS = pagedOf(ChatListEntrySchema);
 const MEMBERS = pagedOf(UserListEntrySchema);
@@ -110,8 +101,11 @@ export async function pollHistory(userId: string, query: PollQuery): Promise<Pol
   return { status, data };
 }
 
-/** "messages/send": the message goes out; it comes back through the next poll. */
-export function sendMessage(body: SendMessage): Answer<string> {
+/**
+ * "messages/send": the message goes out; it comes back through the next poll.
+ * Only a refusal's text is read ("MaxChats-Normal", "EMailNotConfirmed").
+ */
+export function sendMessage(body: SendMessage): Answer<unknown> {
   return ApiClient.post('messages/send', body);
 }
 

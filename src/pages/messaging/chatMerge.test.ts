@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mergeMessages } from './chatMerge';
-import { message } from './testMessages';
+import { chatMessage as message } from 'src/testing/records';
 
 function held(...ids: number[]) {
   const list = ids.map((id) => message(id));

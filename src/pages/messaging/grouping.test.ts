@@ -1,7 +1,7 @@
 // Local days are those of one fixed time zone, whatever the machine's.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { groupHistory, groupHistoryKeeping, type HistoryEntry } from './grouping';
-import { message, OTHER_ID, OWN_ID } from './testMessages';
+import { chatMessage as message, OTHER_ID, OWN_ID } from 'src/testing/records';
 import type { ChatMessage } from './model';
 
 const from = (sender: number, id: number, createDate: string): ChatMessage =>

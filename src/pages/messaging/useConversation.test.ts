@@ -6,7 +6,7 @@ import { EventBus } from 'src/core/EventBus';
 import { services } from 'src/core/services';
 import { setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { POLL_WITH_HUB_MS, POLL_WITHOUT_HUB_MS, PROCESSING_POLL_MS, useConversation } from './useConversation';
-import { historyOf, message, OTHER_ID } from './testMessages';
+import { historyOf, chatMessage as message, OTHER_ID } from 'src/testing/records';
 
 let bed: PageTestBed;
 let stopScope: () => void;

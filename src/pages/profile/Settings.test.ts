@@ -5,6 +5,8 @@ import { STORE_ITEM } from 'src/core/store/persistence';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { formatShortDate } from 'src/core/filters';
 import { LIMIT_FIELDS } from './settings/fields';
+import { newerServer } from 'src/testing/newerServer';
+import { UserSettingsSchema } from './settings/model';
 import Settings from './Settings.vue';
 
 afterEach(() => {
@@ -34,13 +36,16 @@ function record(fields: Record<string, unknown> = {}) {
   };
 }
 
-async function open(fields: Record<string, unknown> = {}): Promise<{ bed: PageTestBed; page: VueWrapper }> {
+async function open(
+  fields: Record<string, unknown> = {},
+  answer: unknown = record(fields),
+): Promise<{ bed: PageTestBed; page: VueWrapper }> {
   localStorage.setItem(
     STORE_ITEM,
     JSON.stringify({ auth: { currentJWT: 't', authorized: true, info: { id: 1, username: 'me', userRole: 0 } } }),
   );
   const bed = setUpPageTest();
-  bed.server.answer('GET', 'Settings/Get', { status: 200, data: record(fields) });
+  bed.server.answer('GET', 'Settings/Get', { status: 200, data: answer });
   const page = await mountPage(bed, Settings);
   await flushPromises();
   return { bed, page };
@@ -51,6 +56,23 @@ const visitsToggle = (page: VueWrapper) =>
 const save = (page: VueWrapper) => page.findAll('button').find((button) => button.text().endsWith('Save'))!;
 const input = (page: VueWrapper, label: string) =>
   page.findAllComponents(QInput).find((field) => field.props('label') === label)!;
+
+describe('the answer', () => {
+  it('opens as a newer server sends it: a field left out or added, longer texts, an unknown visibility', async () => {
+    const { value } = newerServer(UserSettingsSchema, record({ friendListVisibility: 7 }));
+    const { page } = await open({}, value);
+    expect(visitsToggle(page).exists()).toBe(true);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [record()]],
+    ['a text for a visibility', record({ friendListVisibility: '1' })],
+  ])('is refused when it is %s', async (_label, answer) => {
+    const { page } = await open({}, answer);
+    expect(visitsToggle(page)).toBeUndefined();
+  });
+});
 
 describe('the 7-day rule on the page', () => {
   it.each([

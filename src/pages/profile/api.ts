@@ -1,16 +1,14 @@
 // The profile page's server calls, one typed function each. Every one
 // resolves with the answer whatever its status; the screens test for 200.
 // Ids from the route travel as one encoded path segment each.
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { FeedEntryPageSchema, type FeedEntry } from 'src/core/model/FeedEntry';
 import { SignedInSchema, type SignedIn } from 'src/core/model/LoginResult';
 import type { PagedList } from 'src/core/model/PagedList';
 import { FriendshipPageSchema, UserProfileCoreSchema } from './model';
 import type { Friendship, SendStickerBody, UserProfile } from './model';
 
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
 type MemberId = string | number;
 
 /** "Users/Get/": the member as the viewer may see them. The questionnaire answers are not checked here. */

@@ -22,6 +22,7 @@ import Nutzungsbedingungen from './Nutzungsbedingungen.vue';
 import Verhaltensregeln from './Verhaltensregeln.vue';
 import Kontakt from './Kontakt.vue';
 import { waitUntil } from 'src/testing/waitUntil';
+import { fakeDialog } from 'src/testing/fakeDialog';
 
 installStandardDom();
 // The rich-text editor sets its paragraph separator through execCommand, which happy-dom lacks.
@@ -395,16 +396,9 @@ describe('the moderators editor', () => {
 
   describe('delete', () => {
     function confirmDialog() {
-      let confirm: (() => void) | undefined;
-      const dialog = vi.spyOn(Dialog, 'create').mockImplementation(() => {
-        const chain = {
-          onOk: (fn: () => void) => ((confirm = fn), chain),
-          onCancel: () => chain,
-          onDismiss: () => chain,
-        };
-        return chain as unknown as ReturnType<typeof Dialog.create>;
-      });
-      return { dialog, confirm: async () => (confirm?.(), await flushPromises()) };
+      const dialog = vi.spyOn(Dialog, 'create');
+      const held = fakeDialog(dialog);
+      return { dialog, confirm: async () => (held.answer('ok'), await flushPromises()) };
     }
 
     it('asks first; cancelling sends nothing, confirming deletes by the lasting id and reloads', async () => {

@@ -5,25 +5,25 @@ import { apiPath } from 'src/core/api/path';
 import type { AddCommentBody } from 'src/core/model/FeedEntry';
 
 export function likeActivity(id: number) {
-  return ApiClient.get<void>(apiPath('Activity/Like', id));
+  return ApiClient.get(apiPath('Activity/Like', id));
 }
 
 export function removeLike(id: number) {
-  return ApiClient.get<void>(apiPath('Activity/RemoveLike', id));
+  return ApiClient.get(apiPath('Activity/RemoveLike', id));
 }
 
 export function deleteActivity(id: number) {
-  return ApiClient.get<void>(apiPath('Activity/Delete', id));
+  return ApiClient.get(apiPath('Activity/Delete', id));
 }
 
 export function addComment(body: AddCommentBody) {
-  return ApiClient.post<void>('Activity/AddComment', body);
+  return ApiClient.post('Activity/AddComment', body);
 }
 
 export function deleteComment(id: number) {
-  return ApiClient.get<void>(apiPath('Activity/DeleteComment', id));
+  return ApiClient.get(apiPath('Activity/DeleteComment', id));
 }
 
 export function setVisibility(id: number, visibility: number) {
-  return ApiClient.get<void>('Activity/SetVisibility', { params: { id, visibility } });
+  return ApiClient.get('Activity/SetVisibility', { params: { id, visibility } });
 }

@@ -252,8 +252,8 @@ describe('Toolbar', () => {
     ])('a member %s gets the %s dot', async (_case, status, fields, tooltip) => {
       const wrapper = await showToolbar('menu');
       await update({ displayUserInfo: member(fields) });
-      const dot = wrapper.find('.toolbar__status');
-      expect(dot.classes()).toContain(`toolbar__status--${status}`);
+      const dot = wrapper.find('.status-dot');
+      expect(dot.classes()).toContain(`status-dot--${status}`);
       expect(dot.attributes('aria-label')).toBe(tooltip);
       expect(dot.findComponent(QTooltip).exists()).toBe(tooltip !== undefined);
     });
@@ -291,10 +291,10 @@ describe('Toolbar', () => {
       const wrapper = await showToolbar('menu');
       const record = reactive(member({ isOnline: false }));
       await update({ displayUserInfo: record });
-      expect(wrapper.find('.toolbar__status').classes()).toContain('toolbar__status--offline');
+      expect(wrapper.find('.status-dot').classes()).toContain('status-dot--offline');
       record.isOnline = true;
       await flushPromises();
-      expect(wrapper.find('.toolbar__status').classes()).toContain('toolbar__status--online');
+      expect(wrapper.find('.status-dot').classes()).toContain('status-dot--online');
     });
   });
 

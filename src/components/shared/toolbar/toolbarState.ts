@@ -47,14 +47,6 @@ export function toolbarUnseenCount(ping: PingResult | null | undefined): number 
   return unseenAt(ping, 'toolbar');
 }
 
-/** The status dot of a shown member. */
-export function memberStatus(
-  member: Pick<UserShortInfo, 'isAvailable' | 'isOnline'>,
-): 'online' | 'offline' | 'unavailable' {
-  if (!member.isAvailable) return 'unavailable';
-  return member.isOnline ? 'online' : 'offline';
-}
-
 /** An accessible name for an icon button that came without a tooltip: its icon's name in words. */
 export function iconName(icon: string | undefined): string {
   if (!icon) return '';

@@ -1,6 +1,6 @@
 // The event editor's form: its starting values, its reset, its rules and the
 // two ways it travels to "Event/Edit".
-import dayjs from 'dayjs';
+import { dayjs } from 'src/core/dates';
 import { between, integer, required } from '@vuelidate/validators';
 import { urlencodedBody } from 'src/core/upload/optionalAttachments';
 import type { MessageKey } from 'src/core/i18n/keys';

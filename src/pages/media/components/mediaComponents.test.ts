@@ -12,6 +12,7 @@ import PhotoVoteModal from './PhotoVoteModal.vue';
 import VisibilityDialog from 'src/components/shared/VisibilityDialog.vue';
 import { PHOTO_PAGE, VIDEO_PAGE, type CommentKindName } from './mediaKinds';
 import type { ReportName } from 'src/components/shared/reportKinds';
+import { fakeDialog } from 'src/testing/fakeDialog';
 
 const author = (id: number, fields: Partial<UserShortInfo> = {}): UserShortInfo => ({
   id,
@@ -30,16 +31,6 @@ const comment = (fields: Partial<MediaComment> = {}): MediaComment => ({
   blocked: false,
   ...fields,
 });
-
-/** The confirm dialog as the kit gives it, answered with its confirm button. */
-function confirmed() {
-  const chain = {
-    onOk: (ok: () => void) => (ok(), chain),
-    onCancel: () => chain,
-    onDismiss: () => chain,
-  };
-  return chain;
-}
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -99,7 +90,7 @@ describe('CommentItem', () => {
     ['video', 'Media/DeleteMediaComment/9'],
   ] as const)('on a %s deletes through %s once confirmed, then asks for a reload', async (kind, path) => {
     const bed = setUpPageTest();
-    bed.dialog.mockReturnValue(confirmed());
+    fakeDialog(bed.dialog, 'ok');
     bed.server.answer('GET', path, { status: 200 });
     const updates = vi.fn();
     const view = await host(bed, () =>

@@ -7,7 +7,7 @@ import { signedInStore } from 'src/testing/fixtures';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { platform } from 'src/platform';
 import type { FakePlatform } from 'src/platform/fake';
-import { historyOf, message, OTHER_ID } from '../testMessages';
+import { historyOf, chatMessage as message, OTHER_ID } from 'src/testing/records';
 import Messenger from './Messenger.vue';
 
 let bed: PageTestBed;

@@ -7,6 +7,7 @@ import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarn
 import { waitUntil } from 'src/testing/waitUntil';
 import type { Friendship } from '../model';
 import Persons from './Persons.vue';
+import { fakeDialog } from 'src/testing/fakeDialog';
 
 const friendship = (id: number, status: number, sender: boolean): Friendship => ({
   id,
@@ -97,10 +98,7 @@ it.each([
 
 it('withdrawing asks first; a cancel sends nothing', async () => {
   const bed = setUpPageTest();
-  bed.dialog.mockImplementation(() => {
-    const chain = { onOk: () => chain, onCancel: (cancel: () => void) => (cancel(), chain), onDismiss: () => chain };
-    return chain;
-  });
+  fakeDialog(bed.dialog, 'cancel');
   bed.server.answer('GET', 'Users/GetMyFriends', page([friendship(4, 0, true)]));
   const w = await show(bed, 1);
   await waitUntil(() => expect(w.findAll('.friendship-entry')).toHaveLength(1));

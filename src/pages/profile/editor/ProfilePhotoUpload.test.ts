@@ -129,6 +129,9 @@ describe('the end of a file upload', () => {
     expect(bed.server.requests('Account/GetLoginResult')).toEqual([]);
     expect(shown.value.profilePictureCropWidth).toBe(100);
     expect(shown.updates).toBe(1);
-    expect(cleared.mock.calls.map(([key]) => key)).toEqual(['activity-myactivities', 'activity-globalactivities']);
+    expect(cleared.mock.calls.map(([key]) => key).sort()).toEqual([
+      'activity-globalactivities',
+      'activity-myactivities',
+    ]);
   });
 });

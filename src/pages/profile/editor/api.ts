@@ -3,9 +3,9 @@
 import { ApiClient, formUrl, requestHeaders } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { useLog } from 'src/core/log';
-import { LoginResultSchema, type LoginResult } from 'src/core/model/LoginResult';
-import { UserShortInfoSchema, type UserShortInfo } from 'src/core/model/UserShortInfo';
-import { OwnProfileSchema, type CropRectangle, type OwnProfile } from './model';
+import { LoginResultSchema } from 'src/core/model/LoginResult';
+import { UserShortInfoSchema } from 'src/core/model/UserShortInfo';
+import { OwnProfileAnswerSchema, type CropRectangle, type OwnProfile } from './model';
 
 /** The address of the photo upload, under the API address. */
 export const UPLOAD_PROFILE_PHOTO = 'MyProfile/UploadProfilePhoto';
@@ -13,25 +13,25 @@ export const UPLOAD_PROFILE_PHOTO = 'MyProfile/UploadProfilePhoto';
 const log = useLog('Profile');
 
 export function getOwnProfile() {
-  return ApiClient.get<OwnProfile>('/MyProfile/Get', { answer: OwnProfileSchema });
+  return ApiClient.get('/MyProfile/Get', { answer: OwnProfileAnswerSchema });
 }
 
 export function saveOwnProfile(body: OwnProfile) {
-  return ApiClient.post<void>('MyProfile/Save', body);
+  return ApiClient.post('MyProfile/Save', body);
 }
 
 export function resendMailVerificationMail() {
-  return ApiClient.get<void>('Account/ResendMailVerificationMail');
+  return ApiClient.get('Account/ResendMailVerificationMail');
 }
 
 export function deleteProfilePhoto() {
-  return ApiClient.get<void>('MyProfile/DeleteProfilePhoto');
+  return ApiClient.get('MyProfile/DeleteProfilePhoto');
 }
 
 /** The query keeps the order the server documents: width, height, left, top. */
 export function setProfilePhotoCrop(crop: CropRectangle) {
   const { width, height, left, top } = crop;
-  return ApiClient.get<void>('MyProfile/SetProfilePhotoCrop', { params: { width, height, left, top } });
+  return ApiClient.get('MyProfile/SetProfilePhotoCrop', { params: { width, height, left, top } });
 }
 
 /**
@@ -59,10 +59,10 @@ export async function getProfilePhotoOriginal(): Promise<Blob | null> {
 }
 
 export function getLoginResult() {
-  return ApiClient.get<LoginResult>('Account/GetLoginResult', { answer: LoginResultSchema });
+  return ApiClient.get('Account/GetLoginResult', { answer: LoginResultSchema });
 }
 
 /** Only `hasProfilePhoto` is read: whether the photo row offers crop and delete. */
 export function getOwnShortInfo(id: number) {
-  return ApiClient.get<UserShortInfo>(apiPath('users/ShortInfo', id), { answer: UserShortInfoSchema });
+  return ApiClient.get(apiPath('users/ShortInfo', id), { answer: UserShortInfoSchema });
 }

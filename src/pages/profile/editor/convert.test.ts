@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Country } from 'src/core/model/places';
 import type { OwnProfile } from './model';
+import { ownProfile } from 'src/testing/records';
 import { toEditor, toWire } from './convert';
 
 const country = (value: string, fields: Partial<Country> = {}): Country => ({
@@ -18,50 +19,18 @@ const country = (value: string, fields: Partial<Country> = {}): Country => ({
 const preference = { preference: 0, maxDistanz: null, alterVon: null, alterBis: null, beschreibung: null };
 
 function wire(profile: Record<string, unknown> = {}, ziele: Record<string, unknown> = {}): OwnProfile {
-  return {
-    profile: {
-      geburtsdatum: '1990-05-17T00:00:00',
-      geburtsdatumVisibility: 0,
-      land: 'Schweiz',
-      laender: [],
-      gemeindeSearchText: null,
-      gemeindeId: 3011,
-      simplifiedIdentity: 1,
-      sexualIdentity: 1,
-      otherSexualIdentity: null,
-      simplifiedOrientation: 3,
-      sexualOrientation: 4,
-      otherOrientation: null,
-      ...profile,
-    },
+  return ownProfile({
+    profile: { simplifiedOrientation: 3, sexualOrientation: 4, ...profile },
     ziele: {
       aufDerSucheNach: 6,
       beziehung: { ...preference, preference: 5 },
-      freunde: { ...preference },
       ichBinZuHabenFuer: null,
-      ichBinZuHabenFuerText: null,
       altersUntergrenze: 7,
       altersObergrenze: 200,
       ...ziele,
     },
-    account: {
-      id: 1,
-      email: 'demo@example.org',
-      username: 'demo',
-      firstname: 'Demo',
-      vornameVisibility: 0,
-      lastname: null,
-      nachnameVisibility: 1,
-      profilePictureCropLeft: null,
-      profilePictureCropTop: null,
-      profilePictureCropWidth: null,
-      profilePictureCropHeight: null,
-    },
     isVerified: true,
-    isMailConfirmed: true,
-    isMailDisabled: false,
-    hasProfilePhoto: true,
-  } as unknown as OwnProfile;
+  });
 }
 
 describe('the own profile loaded into the editor and saved back', () => {

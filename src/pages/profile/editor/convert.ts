@@ -2,6 +2,8 @@
 // it. The questionnaire's conversions turn flag sums into lists and
 // unanswered ratings into -4; here the country list becomes select options
 // (it goes back empty) and the verification is copied where the forms read it.
+// A field the server left out stays out: the forms show it empty, and a save
+// that did not touch it sends it back left out (JSON drops it).
 import { countryOptions, type CountryOption } from 'src/core/places/countries';
 import {
   goalsFromWire,
@@ -11,11 +13,10 @@ import {
   type EditableGoals,
   type EditorForm,
 } from '../questionnaire/conversions';
-import type { OwnAccount, OwnProfile, OwnProfileFields } from './model';
+import type { OwnAccount, OwnProfile, OwnProfileAnswer, OwnProfileFields } from './model';
 
-export type EditorProfileFields = Omit<EditorForm<OwnProfileFields>, 'laender' | 'land'> & {
+export type EditorProfileFields = Omit<EditorForm<OwnProfileFields>, 'laender'> & {
   laender: CountryOption[];
-  land: string;
 };
 
 /** The record the editor's forms edit in place. */
@@ -26,7 +27,9 @@ export interface EditorProfile extends Omit<OwnProfile, 'profile' | 'ziele' | 'a
 }
 
 /** The loaded record in the editor's form; `languageName` picks the countries' names. */
-export function toEditor(answer: OwnProfile, languageName: string): EditorProfile {
+export function toEditor(loaded: OwnProfileAnswer, languageName: string): EditorProfile {
+  // The forms take the record as whole; what is left out reads as empty there.
+  const answer = loaded as OwnProfile;
   const copy = structuredClone(answer);
   const profile = profileFromWire(copy.profile);
   return {
@@ -37,8 +40,10 @@ export function toEditor(answer: OwnProfile, languageName: string): EditorProfil
       ...profile,
       isVerified: answer.isVerified,
       // Equal distances keep the server's order: the sort is stable.
-      laender: countryOptions(answer.profile.laender, languageName),
-      land: answer.profile.land ?? '',
+      laender: countryOptions(answer.profile.laender ?? [], languageName),
+      // Both flag sums are edited as lists even when the server left them out.
+      simplifiedIdentity: profile.simplifiedIdentity ?? [],
+      simplifiedOrientation: profile.simplifiedOrientation ?? [],
     },
   };
 }

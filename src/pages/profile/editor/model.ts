@@ -4,7 +4,7 @@
 // validates with the schemas.
 // Relative imports only: the development server reads this file too.
 import { Type, type Static } from 'typebox';
-import { NullableText, NullableWhole, Text } from '../../../core/model/fields';
+import { NullableText, NullableWhole, Optionals, Text } from '../../../core/model/fields';
 import { CountrySchema } from '../../../core/model/places';
 import { GoalsSchema, QuestionnaireAnswersSchema } from '../questionnaire/model';
 
@@ -68,6 +68,27 @@ export const OwnProfileSchema = Type.Object({
   hasProfilePhoto: Type.Boolean(),
 });
 export type OwnProfile = Static<typeof OwnProfileSchema>;
+
+const { id, email, username, ...accountDetails } = OwnAccountSchema.properties;
+
+/**
+ * What "/MyProfile/Get" must carry for the editor to open: the three parts,
+ * the account's id, address and name, and the goals' two sets of wishes.
+ * The rest may be left out: the forms show such a field empty, and a save
+ * sends it back left out, as it came.
+ */
+export const OwnProfileAnswerSchema = Type.Object({
+  profile: Type.Object({ ...Optionals(OwnIdentitySchema.properties), ...QuestionnaireAnswersSchema.properties }),
+  ziele: GoalsSchema,
+  account: Type.Object({ id, email, username, ...Optionals(accountDetails) }),
+  ...Optionals({
+    isVerified: Type.Boolean(),
+    isMailConfirmed: Type.Boolean(),
+    isMailDisabled: Type.Boolean(),
+    hasProfilePhoto: Type.Boolean(),
+  }),
+});
+export type OwnProfileAnswer = Static<typeof OwnProfileAnswerSchema>;
 
 const Pixels = () => Type.String({ pattern: '^[0-9]{1,6}$' });
 

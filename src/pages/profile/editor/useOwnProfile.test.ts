@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue';
 import { RouterView } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountPage, setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
-import { QuestionnaireAnswersSchema } from '../questionnaire/model';
-import type { OwnProfile } from './model';
+import { newerServer } from 'src/testing/newerServer';
+import { ownProfile } from 'src/testing/records';
+import { OwnProfileAnswerSchema, type OwnProfile } from './model';
 import { useOwnProfile, type EditorForms } from './useOwnProfile';
 
 let wrapper: VueWrapper | undefined;
@@ -15,57 +16,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const preference = { preference: 0, maxDistanz: null, alterVon: null, alterBis: null, beschreibung: null };
-const answers = Object.fromEntries(
-  Object.keys(QuestionnaireAnswersSchema.properties).map((name) => [name, name.endsWith('Visibility') ? 0 : null]),
-);
-const loaded: OwnProfile = {
-  profile: {
-    ...(answers as unknown as OwnProfile['profile']),
-    geburtsdatum: '1990-05-17T00:00:00',
-    geburtsdatumVisibility: 0,
-    land: 'Schweiz',
-    laender: [],
-    gemeindeSearchText: null,
-    gemeindeId: 3011,
-    simplifiedIdentity: 1,
-    sexualIdentity: 1,
-    otherSexualIdentity: null,
-    simplifiedOrientation: 1,
-    sexualOrientation: 1,
-    otherOrientation: null,
-  },
-  ziele: {
-    aufDerSucheNach: 0,
-    beziehung: preference,
-    freunde: preference,
-    ichBinZuHabenFuer: 0,
-    ichBinZuHabenFuerText: null,
-    altersUntergrenze: null,
-    altersObergrenze: null,
-  },
-  account: {
-    id: 1,
-    username: 'demo',
-    email: 'demo@example.org',
-    firstname: 'Demo',
-    vornameVisibility: 0,
-    lastname: null,
-    nachnameVisibility: 1,
-    profilePictureCropLeft: null,
-    profilePictureCropTop: null,
-    profilePictureCropWidth: null,
-    profilePictureCropHeight: null,
-  },
-  isVerified: false,
-  isMailConfirmed: true,
-  isMailDisabled: false,
-  hasProfilePhoto: true,
-};
+const loaded: OwnProfile = ownProfile();
 
 type Editor = ReturnType<typeof useOwnProfile>;
 
-async function load(bed: PageTestBed, forms: Partial<EditorForms>): Promise<Editor> {
+async function load(bed: PageTestBed, forms: Partial<EditorForms>, answer: unknown = loaded): Promise<Editor> {
   let editor!: Editor;
   const Host = defineComponent({
     setup() {
@@ -73,7 +28,7 @@ async function load(bed: PageTestBed, forms: Partial<EditorForms>): Promise<Edit
       return () => h('div');
     },
   });
-  bed.server.answer('GET', 'MyProfile/Get', { status: 200, data: loaded });
+  bed.server.answer('GET', 'MyProfile/Get', { status: 200, data: answer });
   // A routed page, as the editor is: its leave guards need a route record.
   bed.router.addRoute({ path: '/ProfileEdit', component: Host });
   wrapper = await mountPage(bed, RouterView, '/ProfileEdit');
@@ -85,6 +40,44 @@ async function load(bed: PageTestBed, forms: Partial<EditorForms>): Promise<Edit
 const form = (valid: boolean) => ({ isValid: vi.fn(() => valid) });
 const notices = (bed: PageTestBed) =>
   bed.notify.mock.calls.map(([options]) => (options as { message: string; color: string }).color);
+
+describe('loading the own profile', () => {
+  it('opens an answer as a newer server sends it: fields left out or added, longer texts, unknown values', async () => {
+    const bed = setUpPageTest();
+    const { value, changes } = newerServer(OwnProfileAnswerSchema, loaded);
+    const answer = value as OwnProfile;
+    answer.profile.handynummerVisibility = 2;
+    answer.account.firstname = 'D'.repeat(300);
+    delete (answer.account as Partial<OwnProfile['account']>).nachnameVisibility;
+    const editor = await load(bed, {}, answer);
+    expect(changes.some((change) => change.startsWith('left out'))).toBe(true);
+    expect(editor.updateFailed.value).toBe(false);
+    expect(editor.value.value!.account.firstname).toBe('D'.repeat(300));
+  });
+
+  it('refuses an answer whose account is not a record', async () => {
+    const bed = setUpPageTest();
+    const editor = await load(bed, {}, { ...loaded, account: [loaded.account] });
+    expect(editor.updateFailed.value).toBe(true);
+    expect(editor.value.value).toBeNull();
+  });
+
+  it('sends back what it loaded when nothing was touched: no country stays none, a left-out field stays out', async () => {
+    const bed = setUpPageTest();
+    const { nachnameVisibility: _left, ...account } = loaded.account;
+    const answer = { ...loaded, account, profile: { ...loaded.profile, land: null } };
+    const editor = await load(bed, { profile: form(true) }, answer);
+    bed.server.answer('POST', 'MyProfile/Save', { status: 200 });
+    expect(await editor.save()).toBe(true);
+    const [sent] = bed.server.requests('MyProfile/Save');
+    // A flag sum the server left null goes back as no flags; the verification travels in the copies the forms read.
+    expect(sent!.body).toEqual({
+      ...answer,
+      account: { ...account, isVerified: false },
+      profile: { ...answer.profile, meinungMobilitaet: 0, isVerified: false },
+    });
+  });
+});
 
 describe('saving the own profile', () => {
   it('asks every form, marks the profile tab and warns when one fails, and sends nothing', async () => {

@@ -36,10 +36,13 @@ export type EditorForm<P> = {
 
 export type EditablePreference = Omit<GoalPreference, 'preference' | 'maxDistanz' | 'alterVon' | 'alterBis'> & {
   preference: number[];
-  maxDistanz: number | string | null;
-  alterVon: number | string | null;
-  alterBis: number | string | null;
+  // Undefined where the server left the bound out.
+  maxDistanz: number | string | null | undefined;
+  alterVon: number | string | null | undefined;
+  alterBis: number | string | null | undefined;
 };
+
+const TYPED_PREFERENCE_FIELDS = ['maxDistanz', 'alterVon', 'alterBis'] as const;
 
 export type EditableGoals = Omit<Goals, 'aufDerSucheNach' | 'ichBinZuHabenFuer' | 'beziehung' | 'freunde'> & {
   aufDerSucheNach: number[];
@@ -92,17 +95,17 @@ export function profileToWire<P extends Record<string, unknown>>(form: EditorFor
 }
 
 function preferenceFromWire(wire: GoalPreference): EditablePreference {
-  return { ...wire, preference: convertFlagToArray(wire.preference) };
+  const { maxDistanz, alterVon, alterBis } = wire;
+  return { ...wire, maxDistanz, alterVon, alterBis, preference: convertFlagToArray(wire.preference ?? null) };
 }
 
 function preferenceToWire(form: EditablePreference): GoalPreference {
-  return {
-    ...form,
-    preference: flagSum(form.preference),
-    maxDistanz: typedNumber(form.maxDistanz),
-    alterVon: typedNumber(form.alterVon),
-    alterBis: typedNumber(form.alterBis),
-  };
+  const wire: Record<string, unknown> = { ...form, preference: flagSum(form.preference) };
+  // A bound the server left out and the member never typed stays left out.
+  for (const name of TYPED_PREFERENCE_FIELDS) {
+    if (form[name] !== undefined) wire[name] = typedNumber(form[name]);
+  }
+  return wire as GoalPreference;
 }
 
 /** The goals in the editor's form. */

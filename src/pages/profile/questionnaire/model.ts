@@ -4,7 +4,7 @@
 // the development server validates and seeds with them.
 // Relative imports only: the development server reads this file too.
 import { Type, type Static, type TSchema } from 'typebox';
-import { Nullable, NullableText, NullableWhole } from '../../../core/model/fields';
+import { Nullable, NullableText, NullableWhole, Optionals } from '../../../core/model/fields';
 
 /** Free texts: the multi-line answers and the single-line contact fields. */
 export const TEXT_FIELDS = [
@@ -184,45 +184,48 @@ const answerFields = {
   meinungMobilitaet: NullableWhole(),
 };
 
-/** The questionnaire answers inside the `profile` of the own profile, as the server sends and takes them. */
-export const QuestionnaireAnswersSchema = Type.Object(answerFields);
+/**
+ * The questionnaire answers inside the `profile` of the own profile, as the
+ * server sends and takes them; an answer left out is unanswered.
+ */
+export const QuestionnaireAnswersSchema = Type.Object(Optionals(answerFields));
 export type QuestionnaireAnswers = Static<typeof QuestionnaireAnswersSchema>;
 
 /** One set of wishes: for a relationship or for friends. */
-export const GoalPreferenceSchema = Type.Object({
-  /** Genders of interest, a flag sum of `simplifiedGender`. */
-  preference: NullableWhole(),
-  /** Kilometres. */
-  maxDistanz: Nullable(Type.Number()),
-  alterVon: NullableWhole(),
-  alterBis: NullableWhole(),
-  beschreibung: NullableText(),
-});
+export const GoalPreferenceSchema = Type.Object(
+  Optionals({
+    /** Genders of interest, a flag sum of `simplifiedGender`. */
+    preference: NullableWhole(),
+    /** Kilometres. */
+    maxDistanz: Nullable(Type.Number()),
+    alterVon: NullableWhole(),
+    alterBis: NullableWhole(),
+    beschreibung: NullableText(),
+  }),
+);
 export type GoalPreference = Static<typeof GoalPreferenceSchema>;
 
 /** The `ziele` of the own profile: what the member looks for and is up for. */
 export const GoalsSchema = Type.Object({
-  aufDerSucheNach: NullableWhole(),
   beziehung: GoalPreferenceSchema,
   freunde: GoalPreferenceSchema,
-  ichBinZuHabenFuer: NullableWhole(),
-  ichBinZuHabenFuerText: NullableText(),
-  altersUntergrenze: NullableWhole(),
-  altersObergrenze: NullableWhole(),
+  ...Optionals({
+    aufDerSucheNach: NullableWhole(),
+    ichBinZuHabenFuer: NullableWhole(),
+    ichBinZuHabenFuerText: NullableText(),
+    altersUntergrenze: NullableWhole(),
+    altersObergrenze: NullableWhole(),
+  }),
 });
 export type Goals = Static<typeof GoalsSchema>;
 
 // Another member's answers: what the questionnaire view reads. Hidden and
 // unanswered fields may come null or be left out.
 const { handynummerVisibility: _phone, eMailVisibility: _mail, ...shownAnswers } = answerFields;
-const optional = <P extends Record<string, TSchema>>(properties: P) =>
-  Object.fromEntries(Object.entries(properties).map(([name, schema]) => [name, Type.Optional(schema)])) as {
-    [K in keyof P]: ReturnType<typeof Type.Optional<P[K]>>;
-  };
 
 /** The questionnaire part of `UserProfile` ("Users/Get/"): the answers, names, birth date and goals. */
 export const UserProfileAnswersSchema = Type.Object(
-  optional({
+  Optionals({
     ...shownAnswers,
     vorname: NullableText(),
     nachname: NullableText(),

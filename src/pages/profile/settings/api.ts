@@ -1,10 +1,8 @@
 // The calls of the settings, blocked members, verification and feedback
 // pages: one function per server call, each read answer checked where it arrives.
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
-import type { Schema } from 'src/core/api/shape';
-import { listOf } from 'src/core/api/shape';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { pagedOf } from 'src/core/api/shape';
 import type { PagedList } from 'src/core/model/PagedList';
 import {
   BlockedUserEntrySchema,
@@ -17,13 +15,7 @@ import {
   type VerificationRequestInfo,
 } from './model';
 
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
-
-const BLOCKED = {
-  type: 'object',
-  required: ['items', 'totalCount'],
-  properties: { items: listOf(BlockedUserEntrySchema), totalCount: { type: 'integer', minimum: 0 } },
-} satisfies Schema;
+const BLOCKED = pagedOf(BlockedUserEntrySchema);
 
 /** The upload addresses of the two forms with files. */
 export const VERIFICATION_CREATE_PATH = 'Verification/Create';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue } from 'src/core/i18n/catalogue';
 import { services } from 'src/core/services';
+import { dialogsAnswering } from 'src/testing/fakeDialog';
 import { setUpPageTest, type PageTestBed } from 'src/testing/pageHarness';
 import { runDeletion, type DeletionKind } from './deletion';
 
@@ -15,26 +16,10 @@ type Options = {
   prompt?: { model: string; isValid(value: string): boolean; label: string };
 };
 
-/** Answers the dialogs in turn and keeps what each was opened with. */
+/** Answers the dialogs in turn and keeps what each was opened with; one beyond them is dismissed. */
 function answerDialogs(bed: PageTestBed, ...answers: Answer[]): Options[] {
-  const opened: Options[] = [];
-  bed.dialog.mockImplementation((options: unknown) => {
-    opened.push(options as Options);
-    const answer = answers.shift() ?? 'dismiss';
-    const handlers: Record<string, (value?: unknown) => void> = {};
-    const chain = {
-      onOk: (fn: (value?: unknown) => void) => ((handlers.ok = fn), chain),
-      onCancel: (fn: () => void) => ((handlers.cancel = fn), chain),
-      onDismiss: (fn: () => void) => ((handlers.dismiss = fn), chain),
-    };
-    queueMicrotask(() => {
-      if (typeof answer === 'object') handlers.ok?.(answer.ok === true ? undefined : answer.ok);
-      else handlers[answer]?.();
-      handlers.dismiss?.();
-    });
-    return chain;
-  });
-  return opened;
+  const given = answers.map((answer) => (typeof answer === 'object' && answer.ok === true ? 'ok' : answer));
+  return dialogsAnswering(bed.dialog, () => given.shift() ?? 'dismiss').opened as Options[];
 }
 
 function setUp() {

@@ -1,6 +1,6 @@
 // The rules of the settings form: the country filter's options, the 7-day
 // lock of the visible profile visits, and the age bounds' checks.
-import dayjs from 'dayjs';
+import { dayjs } from 'src/core/dates';
 import { between, integer } from '@vuelidate/validators';
 import { compareSortValues, countryName } from 'src/core/places/countries';
 import type { Country } from 'src/core/places/countries';

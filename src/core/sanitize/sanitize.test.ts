@@ -11,8 +11,8 @@ import {
   isAppPath,
   isExternalHref,
   pictureAddress,
-} from './sanitize';
-import { apiUrl, cdnUrl } from './settings';
+} from './index';
+import { apiUrl, cdnUrl } from '../settings';
 
 // The cleaner walks the DOM the way browsers let it; happy-dom needs help for that.
 installStandardDom();
