@@ -3,6 +3,7 @@
 // the seeded generator, so it shifts no other area's data.
 import type { DevArea } from '../context';
 import { accountArea } from './account';
+import { discoveryArea } from './discovery';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
@@ -38,4 +39,6 @@ export const AREAS: readonly DevArea[] = [
   settingsArea,
   // The profile editor
   profileEditorArea,
+  // member lists, search filter, favourites
+  discoveryArea,
 ];
