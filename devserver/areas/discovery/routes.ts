@@ -116,7 +116,7 @@ export function discoveryRoutes(app: Api, { state }: ServerContext): void {
       const { username, skip, take } = request.body;
       const orderBy = request.body.orderBy ?? 'online';
       const context = viewerContext(state, viewer);
-      const byHome = (orderBy as OrderKey) === 'home_distance';
+      const byHome = orderBy === 'home_distance';
       const from = byHome ? homeCentre(state, viewer) : positionOf(state, viewer);
       const wanted = (username ?? '').trim().toLowerCase();
       const filter = username === null || username === undefined ? filterOf(state, viewer) : null;

@@ -21,7 +21,15 @@ export type OrderKey = (typeof ORDER_KEYS)[number];
 /** Body of "Explore/SearchV2": the lists send their order, the name search and the member picker a name too. */
 export const MemberListQuerySchema = Type.Object({
   username: Type.Optional(NullableText(100)),
-  orderBy: Type.Optional(Type.Union(ORDER_KEYS.map((key) => Type.Literal(key)))),
+  orderBy: Type.Optional(
+    Type.Union([
+      Type.Literal('online'),
+      Type.Literal('created'),
+      Type.Literal('modified'),
+      Type.Literal('home_distance'),
+      Type.Literal('current_distance'),
+    ]),
+  ),
   skip: Type.Integer({ minimum: 0 }),
   take: Type.Integer({ minimum: 1, maximum: 100 }),
 });
