@@ -82,7 +82,7 @@ export function listEntry(
     hasChatted: context.chatted.has(member.id),
     hasVisited: context.visited.has(member.id),
     note: context.notes.get(member.id) ?? null,
-    description: typeof answered === 'string' ? answered : (state.data.discovery.descriptions.get(member.id) ?? null),
+    description: state.data.discovery.descriptions.get(member.id) ?? (typeof answered === 'string' ? answered : null),
   };
 }
 

@@ -26,7 +26,7 @@ export interface DiscoveryData {
   notes: Map<number, Map<number, string>>;
   /** Profiles visited before the server started, by the visitor's id. */
   visited: Map<number, Set<number>>;
-  /** Short self-descriptions for the members whose answers hold none. */
+  /** Short self-descriptions that stand in for the members' own (the hostile texts of the browser tests). */
   descriptions: Map<number, string>;
   marks: Map<number, CardMarks>;
 }
