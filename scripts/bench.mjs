@@ -84,3 +84,7 @@ if (messages.status !== 0) process.exit(messages.status ?? 1);
 console.log('');
 const chat = spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat.ts'], { cwd: root, stdio: 'inherit' });
 if (chat.status !== 0) process.exit(chat.status ?? 1);
+
+console.log('');
+const discovery = spawnSync('node', ['--import', 'tsx', 'scripts/bench-discovery.ts'], { cwd: root, stdio: 'inherit' });
+if (discovery.status !== 0) process.exit(discovery.status ?? 1);

@@ -70,6 +70,9 @@ const ADDED_KEYS = [
   'views',
   'likes',
   'mediaNotFound',
+  // The names of the search filter's icon tabs.
+  'allgemeines',
+  'eigenschaften',
 ];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,
