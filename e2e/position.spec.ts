@@ -1,6 +1,6 @@
 import { APP_VERSION, expect, test, type DevClient } from './fixtures';
 
-const INTERVAL = 1500;
+const INTERVAL = 3000;
 const ZURICH = { latitude: 47.3769, longitude: 8.5417 };
 
 async function locations(dev: DevClient) {
@@ -15,8 +15,20 @@ test.describe('with the position granted', () => {
   });
 
   test('positions reach the server no more often than the interval', async ({ page, context, dev }) => {
+    test.setTimeout(60_000);
     const { info } = await dev.signIn(page, 'demo', { locale: 'en-gb' });
     await page.goto('/#/Activity');
+
+    // The client's verdict on each position it got, as its log lines reach the server.
+    const verdicts = async () => {
+      const lines = (await dev.reports()).logEntries.map(({ record }) => record.message);
+      return {
+        ignored: lines.filter((line) => line.endsWith('onPosition - within the interval, ignored')).length,
+        decided: lines.filter((line) =>
+          /onPosition - (within the interval, ignored|position accepted|position not accepted)/.test(line),
+        ).length,
+      };
+    };
 
     // The first position after the start goes out at once.
     await expect.poll(async () => (await locations(dev)).length, { timeout: 8000 }).toBe(1);
@@ -24,17 +36,23 @@ test.describe('with the position granted', () => {
       userId: info.id,
       record: { id: null, provider: null, ...ZURICH },
     });
+    // A position that arrives while a report is on its way is reported too, so each move waits
+    // for the verdict on the one before: the server stores a report before the client hears its answer.
+    await expect.poll(async () => (await verdicts()).decided, { timeout: 8000 }).toBeGreaterThanOrEqual(1);
 
     // The phone keeps moving, far more often than the interval.
     let moves = 0;
-    await expect(async () => {
+    while ((await locations(dev)).length < 3) {
+      expect(moves, 'moves before the third report').toBeLessThan(200);
+      const before = (await verdicts()).decided;
       moves += 1;
       await context.setGeolocation({ latitude: ZURICH.latitude + moves / 1000, longitude: ZURICH.longitude });
-      expect((await locations(dev)).length).toBeGreaterThanOrEqual(3);
-    }).toPass({ intervals: [200], timeout: 15000 });
+      await expect.poll(async () => (await verdicts()).decided, { timeout: 8000 }).toBeGreaterThan(before);
+    }
 
     const reported = await locations(dev);
-    expect(reported.length).toBeLessThan(moves);
+    expect(reported.length).toBeLessThan(moves + 1);
+    expect((await verdicts()).ignored).toBeGreaterThan(0);
     const times = reported.map((l) => l.record.time);
     for (let i = 1; i < times.length; i++) {
       expect(times[i]! - times[i - 1]!, `gap before report ${i}`).toBeGreaterThanOrEqual(INTERVAL);

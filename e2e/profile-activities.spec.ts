@@ -61,8 +61,21 @@ test('a comment on one entry fetches that entry alone, at its position', async (
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const id = await memberWith23(dev);
   await openProfile(page, id, '#notifications');
+  // Every page is held first, so no page the list still wants can mix with the refetch.
+  await expect(entries(page).first()).toBeVisible({ timeout: 10000 });
+  await expect
+    .poll(
+      async () => {
+        await scrollTo(page, 'end');
+        return entries(page).count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(23);
+  await expect(page.locator('.activities .q-infinite-scroll__loading:not(.invisible)')).toHaveCount(0);
   const card = entries(page).filter({ hasText: 'Entry number 3' });
-  await expect(card).toBeVisible({ timeout: 10000 });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
   await dev.reset();
   await card.locator('.activity-entry__comment-toggle').click();
   await card.locator('.activity-entry__comment-input textarea').fill('Nice one');

@@ -8,6 +8,7 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 const failedTests = [];
+const retried = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -29,6 +30,19 @@ function readJson(file) {
   } catch {
     return null;
   }
+}
+
+/** Every test of a Playwright JSON report with its file, title path and outcome. */
+function* e2eTests(report) {
+  function* walk(suite, path) {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        yield { title: `${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`, status: test.status };
+      }
+    }
+    for (const child of suite.suites ?? []) yield* walk(child, [...path, child.title]);
+  }
+  for (const suite of report.suites ?? []) yield* walk(suite, []);
 }
 
 check('lint', 'npx', ['eslint', '.']);
@@ -79,6 +93,11 @@ if (e2e?.stats) {
   const bad = e2e.stats.unexpected ?? 0;
   passed += ok;
   failed += bad;
+  // A test that passed only on its retry is named at the end, so a flaky test is seen the first time it flakes.
+  for (const { title, status } of e2eTests(e2e)) {
+    if (status === 'flaky') retried.push(title);
+    if (status === 'unexpected') failedTests.push(`FAILED ${title}`);
+  }
   if (bad) failures.push('browser tests');
   else if (!e2eOk) {
     failed += 1;
@@ -90,6 +109,8 @@ if (e2e?.stats) {
 }
 
 for (const line of failedTests) console.log(`\n${line}`);
+if (retried.length)
+  console.log(`\nPassed only on their retry (flaky):\n${retried.map((title) => `  ${title}`).join('\n')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

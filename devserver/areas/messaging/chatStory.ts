@@ -28,8 +28,15 @@ export function addChatStory(state: DevState, conversations: ConversationData): 
   const demo = state.findMember('demo');
   const moderator = state.findMember('moderator');
   if (!demo || !moderator) return;
-  const start = Date.now() - 5 * 24 * HOUR;
-  let at = start;
+  // Runs of two or three within minutes, then hours apart: groups and day changes. The story ends
+  // 20 hours ago whatever the hour, and no two messages share an instant, so its newest page
+  // always spans more than two days.
+  const offsets: number[] = [];
+  for (let index = 0, at = 0; index < STORY_MESSAGES; index += 1) {
+    at += index % 3 === 0 ? 7 * HOUR : 2 * 60 * 1000;
+    offsets.push(at);
+  }
+  const start = Date.now() - 20 * HOUR - offsets[offsets.length - 1]!;
   const media = (index: number): MessageMedia | undefined => {
     if (index === 12 || index === 13 || index === 30) {
       return { kind: 'image', cdnFilePath: `ChatImages/${900 + index}-800x600.svg`, width: 800, height: 600 };
@@ -72,14 +79,12 @@ export function addChatStory(state: DevState, conversations: ConversationData): 
     return undefined;
   };
   for (let index = 0; index < STORY_MESSAGES; index += 1) {
-    // Runs of two or three within minutes, then hours apart: groups and day changes.
-    at += index % 3 === 0 ? 7 * HOUR : 2 * 60 * 1000;
     const fromDemo = Math.floor(index / 3) % 2 === 0;
     const item = media(index);
     writeMessage(conversations, fromDemo ? demo.id : moderator.id, fromDemo ? moderator.id : demo.id, {
       text: item ? null : LINES[index % LINES.length]!,
       media: item,
-      createDate: new Date(Math.min(at, Date.now() - 20 * HOUR)).toISOString(),
+      createDate: new Date(start + offsets[index]!).toISOString(),
       visited: true,
     });
   }
