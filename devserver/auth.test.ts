@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { bearerToken, decideAccess, hashPassword, TokenIssuer, verifyPassword } from './auth';
-import { seedMembers } from './areas/users/members';
+import { seedMembers } from './members/members';
 import { createRandom } from './random';
 import type { DevServer } from './server';
 import { call, startServer } from './testing';

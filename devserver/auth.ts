@@ -2,7 +2,7 @@
 // the bearer token: never the cookie, never a user name sent along.
 import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
-import type { Member, Role } from './areas/users/members';
+import type { Member, Role } from './members/members';
 
 export interface PasswordHash {
   salt: string;

@@ -4,7 +4,7 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AuthMode, PasswordHash, TokenClaims, TokenIssuer } from './auth';
 import type { ContentResolver, DevState } from './state';
-import type { Member, Role } from './areas/users/members';
+import type { Member, Role } from './members/members';
 import type { Hub } from './hub/hub';
 import type { Random } from './random';
 import type { HttpRecord } from './records';

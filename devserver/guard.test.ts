@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMINISTRATOR, type Role } from './areas/users/members';
+import { ADMINISTRATOR, type Role } from './members/members';
 import { mayActOn } from './guard';
 
 describe('mayActOn', () => {

@@ -3,7 +3,7 @@
 // change one member's records. Moderators and administrators act on anyone's.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { decideAccess, type AccessDecision } from './auth';
-import { MODERATOR, type Member, type Role } from './areas/users/members';
+import { MODERATOR, type Member, type Role } from './members/members';
 import type { DevState } from './state';
 
 /** The decision for a request whose token, if any, has been read. */

@@ -1,7 +1,7 @@
 // `npm start`: the development server with the built client and demo data.
-import { DEMO_ACCOUNTS, ROLE_NAMES } from './areas/users/members';
-import { STATE_ACCOUNTS } from './areas/users/accountStates';
-import { EDITOR_SIGN_INS } from './areas/profile/editor/members';
+import { DEMO_ACCOUNTS, ROLE_NAMES } from './members/members';
+import { STATE_ACCOUNTS } from './members/accountStates';
+import { EDITOR_SIGN_INS } from './members/editorMembers';
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createDevServer } from './server';
 import { settingsFromEnv } from './settings';
 

@@ -211,6 +211,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       closing ??= (async () => {
         hub.stop();
         await app.close();
+        state.uploads.close();
       })();
       return closing;
     },

@@ -5,7 +5,7 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevServer } from './server';
-import { IMMUTABLE } from './site';
+import { IMMUTABLE, PAGE_POLICY_HEADER } from './site';
 import { startServer } from './testing';
 
 let server: DevServer;
@@ -65,5 +65,27 @@ describe('caching of the built client', () => {
     expect(await cacheOf('/')).toBe('no-cache');
     expect(await cacheOf('/index.html')).toBe('no-cache');
     expect(await cacheOf('/favicon.svg')).not.toContain('immutable');
+  });
+});
+
+describe('framing', () => {
+  it('answers the page, built or not, with a policy that no other site may frame it', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tarnevo-client-'));
+    await mkdir(join(dir, 'assets'));
+    await writeFile(join(dir, 'index.html'), '<title>client</title>');
+    await writeFile(join(dir, 'assets', 'index-AbC123.js'), 'export {};');
+    server = await startServer({ clientDir: dir });
+    const policyOf = async (path: string) => {
+      const response = await fetch(server.url + path);
+      await response.text();
+      return response.headers.get('content-security-policy');
+    };
+    expect(PAGE_POLICY_HEADER).toBe("frame-ancestors 'none'");
+    expect(await policyOf('/')).toBe(PAGE_POLICY_HEADER);
+    expect(await policyOf('/index.html')).toBe(PAGE_POLICY_HEADER);
+    expect(await policyOf('/assets/index-AbC123.js')).toBeNull();
+    await server.close();
+    server = await startServer({ clientDir: join(dir, 'not-built') });
+    expect(await policyOf('/')).toBe(PAGE_POLICY_HEADER);
   });
 });

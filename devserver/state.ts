@@ -6,7 +6,8 @@ import type { LoginResult } from '../src/core/model/LoginResult';
 import type { PingResult } from '../src/core/model/PingResult';
 import type { DevServerSettings } from './settings';
 import { keepLast, MAX_REPORTS, type Reports, type RequestRecord, type FailRule } from './records';
-import { COUNTER_NAMES, profilePhotoPath, type Counters, type Member } from './areas/users/members';
+import { UploadFolder } from './uploadFolder';
+import { COUNTER_NAMES, profilePhotoPath, type Counters, type Member } from './members/members';
 
 /** The data of every area by its name; each area adds its own entry. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the areas' declarations
@@ -39,6 +40,8 @@ export class DevState {
   private seq = 0;
   private readonly resolvers: ContentResolver[] = [];
   private readonly listeners = new Set<(member: Member, notice: HubNotice) => void>();
+  /** The members' uploads, on disk; the areas' records name them by content path. */
+  readonly uploads = new UploadFolder();
 
   constructor(readonly settings: DevServerSettings) {}
 
@@ -157,6 +160,8 @@ export class DevState {
   }
 
   content(path: string): Content | null {
+    const uploaded = this.uploads.content(path);
+    if (uploaded) return uploaded;
     for (const resolver of this.resolvers) {
       const found = resolver(path);
       if (found) return found;

@@ -51,6 +51,8 @@ export async function createWorld(settings: DevServerSettings, areas: readonly D
       const fresh = await freshSeed(name);
       // In place: whoever holds the area's object sees the fresh data.
       if (data[name]) replaceContents(data[name], fresh);
+      // The files the old records named go with them.
+      state.uploads.dropArea(name);
     },
   };
 }

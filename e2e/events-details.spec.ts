@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiRequests, expect, showsPage, test, type DevClient } from './fixtures';
 import type { DevServer } from '../devserver/server';
-import { findMunicipality } from '../devserver/areas/account/places';
+import { findMunicipality } from '../devserver/places';
 
 /** The id of a seeded event by its title. */
 function eventId(server: DevServer, title: string): number {

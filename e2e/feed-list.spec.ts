@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { entryWith, feedControl, feedRequests, openFeed, scrollBox, scrollTo, settledRequests } from './feed-fixtures';
-import { friendIds } from '../devserver/areas/users/friendships';
+import { friendIds } from '../devserver/members/friendships';
 
 const GLOBAL = 'Activity/GetGlobalActivities';
 const FRIENDS = 'Activity/GetMyActivities';

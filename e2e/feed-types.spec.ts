@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { entryWith, openFeed, reveal, scrollTo, settledRequests } from './feed-fixtures';
 import type { DevServer } from '../devserver/server';
-import type { Member } from '../devserver/areas/users/members';
-import { friendIds } from '../devserver/areas/users/friendships';
+import type { Member } from '../devserver/members/members';
+import { friendIds } from '../devserver/members/friendships';
 
 /** Loads the whole seeded feed into the page. */
 async function loadAll(page: Page, dev: Parameters<typeof settledRequests>[0]) {

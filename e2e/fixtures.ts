@@ -4,7 +4,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { CONTROL_SECRET_HEADER, createDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
 import type { MemberSnapshot } from '../devserver/areas/users/control';
-import type { Counters } from '../devserver/areas/users/members';
+import type { Counters } from '../devserver/members/members';
 import type { HubConnectionInfo } from '../devserver/hub/hub';
 import type { LoginResult } from '../src/core/model/LoginResult';
 import type { PingResult } from '../src/core/model/PingResult';

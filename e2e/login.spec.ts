@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { BLOCK_REASON } from '../devserver/areas/users/accountStates';
+import { BLOCK_REASON } from '../devserver/members/accountStates';
 import { apiRequests, expect, reportedPaths, showsPage, test, waitForHub, type Page } from './fixtures';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -98,7 +98,10 @@ test('the sign-in form meets WCAG A and AA, also with its errors and the failure
     await expect(page.locator('.q-loading-bar[role="progressbar"]')).toHaveCount(0, { timeout: 10000 });
     // Colours are measured at rest: no hover, and error messages and the chip done fading and shaking in.
     await page.mouse.move(0, 0);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    // A cancelled animation rejects its promise: it has stopped all the same.
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+    );
     const results = await new AxeBuilder({ page }).include('.login-form').withTags(WCAG_A_AA).analyze();
     return results.violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) }));
   };

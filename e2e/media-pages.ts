@@ -48,7 +48,9 @@ export async function headerMenu(page: Page) {
   await page
     .locator('.q-menu')
     .last()
-    .evaluate((menu) => Promise.all(menu.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    .evaluate((menu) =>
+      Promise.all(menu.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => undefined))),
+    );
   return entries;
 }
 

@@ -110,11 +110,16 @@ test('a failed verification leaves the waiting state and verifies on retry', asy
 });
 
 test('the reset pages meet WCAG A and AA, also with their errors and failure chips', async ({ page }) => {
+  // Several full checks of the page: slow on a busy machine.
+  test.slow();
   const check = async () => {
     await expect(page.locator('.q-loading-bar[role="progressbar"]')).toHaveCount(0, { timeout: 10000 });
     // Colours are measured at rest: no hover, and error messages and the chip done fading and shaking in.
     await page.mouse.move(0, 0);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    // A cancelled animation rejects its promise: it has stopped all the same.
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+    );
     const results = await new AxeBuilder({ page }).include('.account-card').withTags(WCAG_A_AA).analyze();
     return results.violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) }));
   };

@@ -141,6 +141,8 @@ for (const [name, viewport] of [
     test.use({ viewport });
 
     test('both steps of the registration meet WCAG A and AA, errors and detailed sections shown', async ({ page }) => {
+      // Four full checks of the page: slow on a busy machine.
+      test.slow();
       await page.goto('/#/Register');
       await showsPage(page, '/Register');
       expect(await violations(page)).toEqual([]);

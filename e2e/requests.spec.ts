@@ -12,7 +12,10 @@ async function startRequests(dev: DevClient): Promise<HttpRecord[]> {
     .poll(
       async () => {
         // Answered ones only: the server fills in the member while it handles a request.
-        seen = apiRequests(await dev.requests()).filter((r) => r.status !== undefined);
+        // Pictures under the interface's address load through <img>, which sends no headers of ours.
+        seen = apiRequests(await dev.requests()).filter(
+          (r) => r.status !== undefined && !/^\/api\/users\/profilephoto\//i.test(r.path),
+        );
         return START_PATHS.filter((path) => !seen.some((r) => r.path.toLowerCase() === `/api/${path}`));
       },
       { timeout: 8000, message: 'the start-up requests' },

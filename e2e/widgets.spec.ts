@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { HOSTILE_NAMES, type ServedShortInfo as UserShortInfo } from '../devserver/areas/users/profiles';
+import { HOSTILE_NAMES, type ServedShortInfo as UserShortInfo } from '../devserver/members/profiles';
 
 // The classes of the identity and orientation icons ("fa-intersex" is drawn as "fa-transgender").
 const GENDER_CLASSES = [

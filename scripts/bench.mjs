@@ -50,6 +50,7 @@ const findKey = (suffix) => Object.keys(manifest).find((k) => k.endsWith(suffix)
 const routes = [
   { name: 'landing /#/Home', parts: ['src/layouts/Empty.vue', 'src/pages/public/Home.vue'] },
   { name: 'signed in /#/Activity', parts: ['src/layouts/web.vue', 'src/pages/feed/Activity.vue'] },
+  { name: 'ticket /#/Administration/Ticket/56', parts: ['src/layouts/web.vue', 'src/pages/administration/Ticket.vue'] },
 ];
 
 for (const route of routes) {
@@ -84,6 +85,10 @@ if (messages.status !== 0) process.exit(messages.status ?? 1);
 console.log('');
 const chat = spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat.ts'], { cwd: root, stdio: 'inherit' });
 if (chat.status !== 0) process.exit(chat.status ?? 1);
+
+console.log('');
+const ticket = spawnSync('node', ['--import', 'tsx', 'scripts/bench-ticket.ts'], { cwd: root, stdio: 'inherit' });
+if (ticket.status !== 0) process.exit(ticket.status ?? 1);
 
 console.log('');
 const discovery = spawnSync('node', ['--import', 'tsx', 'scripts/bench-discovery.ts'], { cwd: root, stdio: 'inherit' });

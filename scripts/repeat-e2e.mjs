@@ -21,6 +21,7 @@ const hogs = busy
 const endHogs = () => hogs.forEach((hog) => hog.kill('SIGKILL'));
 process.on('exit', endHogs);
 process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
 
 rmSync(out, { force: true });
 const started = Date.now();

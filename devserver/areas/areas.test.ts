@@ -65,6 +65,10 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const token = await signIn(s, 'demo');
     expect((await call(s, 'GET', '/api/users/SetFavourite/2', { token })).status).toBe(200);
   },
+  administration: async (s) => {
+    const token = await signIn(s, 'moderator');
+    expect((await call(s, 'GET', '/api/Ticket/ObserveUser/50', { token })).status).toBe(200);
+  },
   profileEditor: async (s) => {
     const token = await signIn(s, 'demo');
     expect((await call(s, 'GET', '/api/MyProfile/DeleteProfilePhoto', { token })).status).toBe(200);

@@ -3,23 +3,18 @@
 // the seeded generator, so it shifts no other area's data.
 import type { DevArea } from '../context';
 import { accountArea } from './account';
+import { administrationArea } from './administration';
 import { discoveryArea } from './discovery';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
-// media
 import { mediaArea } from './media';
 import { messagingArea } from './messaging';
 import { pingArea } from './ping';
-// profile
-import { profileArea } from './profile';
-// The profile editor
-import { profileEditorArea } from './profile/editor';
+import { profileArea, profileEditorArea, settingsArea } from './profile';
 import { recordsArea } from './records';
 import { reportsArea } from './reports';
 import { usersArea } from './users';
-// settings, blocked members, verification, feedback
-import { settingsArea } from './profile/settings';
 
 export const AREAS: readonly DevArea[] = [
   recordsArea,
@@ -31,14 +26,12 @@ export const AREAS: readonly DevArea[] = [
   messagingArea,
   feedArea,
   eventsArea,
-  // media
   mediaArea,
-  // profile
   profileArea,
   // settings, blocked members, verification, feedback
   settingsArea,
-  // The profile editor
   profileEditorArea,
+  administrationArea,
   // member lists, search filter, favourites
   discoveryArea,
 ];

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { TokenIssuer } from '../auth';
-import { seedMembers, type Member } from '../areas/users/members';
+import { seedMembers, type Member } from '../members/members';
 import { createWorld } from '../world';
 import { createRandom } from '../random';
 import { resolveSettings } from '../settings';

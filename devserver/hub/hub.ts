@@ -3,7 +3,7 @@
 // A connection lives no longer than its token: sign-out, revocation or expiry closes it.
 import type { WebSocket } from 'ws';
 import type { DevState, HubNotice } from '../state';
-import type { Member } from '../areas/users/members';
+import type { Member } from '../members/members';
 import type { Revocation, TokenClaims, TokenIssuer } from '../auth';
 import type { LogEntryRecord, PageViewRecord } from '../records';
 import { logEntrySchema, pageViewSchema, validate, type Schema } from '../schemas';

@@ -15,7 +15,8 @@ describe('the content security policy of the build', () => {
   it('keeps everything on the page origin when no address is set, or the addresses are paths', () => {
     for (const env of [{}, { VITE_API_URL: '/api', VITE_CDN_URL: ' ' }]) {
       expect(contentSecurityPolicy(env)).toBe(
-        "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; connect-src 'self'; " +
+        "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+          "connect-src 'self'; " +
           "img-src 'self' blob:; media-src 'self'; style-src-attr 'unsafe-inline'",
       );
     }

@@ -1,7 +1,9 @@
 // The built host page carries its content security policy as a meta element:
 // the client is also served by hosts we do not control (a phone shell's file
 // origin), so the policy travels with the page. Only the build gets it; the
-// page development server needs inline scripts of its own.
+// page development server needs inline scripts of its own. Whoever serves
+// the page also answers it with `frame-ancestors 'none'` as a header, which a
+// meta element cannot carry (the development server does, in devserver/site.ts).
 import type { Plugin } from 'vite';
 
 export interface PolicyEnv {
@@ -37,6 +39,8 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
+    // Every form is sent by script; none may navigate the page away with what was typed.
+    "form-action 'none'",
     `connect-src ${sources(api, hub, cdn)}`,
     // Profile photos come from the API, everything else from the content address; the
     // crop dialog shows the uncropped photo, fetched with the authorization header, as a blob.

@@ -71,7 +71,7 @@ describe('handlePushMessage', () => {
   it('reports the notification opened, clears the cache and opens the page', () => {
     const router = routerAt('/Activity');
     handlePushMessage({ kind: 'NewChatMessage', userid: 12, notificationid: 'n/1' }, router);
-    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/n%2F1');
+    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/n%2F1', { scope: false });
     expect(useCacheStore().cachedData).toEqual([]);
     expect(push).toHaveBeenCalledWith('/Chat/12');
   });
@@ -80,7 +80,7 @@ describe('handlePushMessage', () => {
     const router = routerAt(path);
     handlePushMessage({ kind: 'NewChatMessage', userid: 12, notificationid: 3 }, router);
     expect(push).not.toHaveBeenCalled();
-    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/3');
+    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/3', { scope: false });
     expect(useCacheStore().cachedData).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('handlePushMessage', () => {
     const router = routerAt('/Activity');
     handlePushMessage({ notificationid: 8 }, router);
     expect(ApiClient.get).toHaveBeenCalledTimes(1);
-    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/8');
+    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/8', { scope: false });
     expect(useCacheStore().cachedData).toEqual([]);
     expect(push).not.toHaveBeenCalled();
   });

@@ -54,7 +54,7 @@ export function pushTarget(message: PushMessage): string | null {
 export function handlePushMessage(message: PushMessage, router: Router): void {
   log.debug('onMessage', 'push message received', message);
   if (present(message.notificationid)) {
-    void ApiClient.get(`Mobile/Open/${encodeURIComponent(String(message.notificationid))}`);
+    void ApiClient.get(`Mobile/Open/${encodeURIComponent(String(message.notificationid))}`, { scope: false });
   }
   useCacheStore().clearAll();
   if (!message.kind) return;

@@ -195,4 +195,21 @@ describe('opening outside', () => {
     expect(clicked[0]!.rel).toBe('noopener noreferrer');
     click.mockRestore();
   });
+
+  it('saves a file through a download link under its name, and opens no window', () => {
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    const open = vi.spyOn(window, 'open');
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:saved');
+    createBrowserPlatform().saveFile('page.html', new Blob(['<script></script>'], { type: 'text/html' }));
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0]!.download).toBe('page.html');
+    expect(clicked[0]!.getAttribute('href')).toBe('blob:saved');
+    expect(open).not.toHaveBeenCalled();
+    click.mockRestore();
+    open.mockRestore();
+    created.mockRestore();
+  });
 });

@@ -173,5 +173,19 @@ export function createBrowserPlatform(): PhoneBridge {
       link.rel = 'noopener noreferrer';
       link.click();
     },
+
+    saveFile(name, blob) {
+      // A download link: the browser saves the file and shows nothing of it.
+      const url = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.rel = 'noopener';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // Released once the download has taken the data.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
   };
 }

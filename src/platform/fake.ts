@@ -85,6 +85,8 @@ export interface FakePlatform extends PhoneBridge {
   readonly fixes: FakeFix[];
   /** Every address handed to openOutside, oldest first. */
   readonly opened: string[];
+  /** Every file handed to saveFile, oldest first. */
+  readonly saved: { name: string; blob: Blob }[];
 }
 
 /** A position in Zürich, now, with the given fields in place. */
@@ -177,6 +179,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           if (readyMode === 'manual') resolveReady = resolve;
         });
 
+  const saved: { name: string; blob: Blob }[] = [];
+
   return {
     ready: () => readyPromise,
     onResume(handler) {
@@ -223,6 +227,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     opened,
     openOutside(address) {
       opened.push(address);
+    },
+    saved,
+    saveFile(name, blob) {
+      saved.push({ name, blob });
     },
 
     setHasWebSockets(value) {

@@ -100,4 +100,9 @@ export interface PhoneBridge {
    * or the mail application. The opened page gets no hold on the client.
    */
   openOutside(address: string): void;
+  /**
+   * Hands a file to the member as a download under its name. The file is never
+   * opened in a window of the client's origin, where markup in it would run.
+   */
+  saveFile(name: string, blob: Blob): void;
 }

@@ -2,7 +2,7 @@
 // the server and the outbox. A reset code also runs out after a day.
 import { randomBytes } from 'node:crypto';
 import type { DevState } from '../../state';
-import type { Member } from '../users/members';
+import type { Member } from '../../members/members';
 import { addMail, resetLink, verificationLink, type Mail, type MailKind } from './outbox';
 
 export const RESET_CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;

@@ -6,7 +6,7 @@ import type { SignedIn } from '../../../src/core/model/LoginResult';
 import { ImpersonateParamsSchema } from '../../../src/pages/account/model';
 import { bearerToken } from '../../auth';
 import type { Api, ServerContext } from '../../context';
-import { ADMINISTRATOR } from '../users/members';
+import { ADMINISTRATOR } from '../../members/members';
 
 export function impersonationRoutes(app: Api, { state, tokens }: ServerContext): void {
   app.post(

@@ -9,3 +9,10 @@ export const accountArea: DevArea<AccountData> = {
   routes: accountRoutes,
   control: accountControl,
 };
+
+// What the other areas use of this one.
+export { isMailVerified, sendVerificationMail } from './codes';
+export { isFree } from './registration';
+export { isValidEmail, isValidUsername } from './registrations';
+export { registerAddressBlocks } from './registrations';
+export { addMail } from './outbox';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../server';
 import type { Mail } from './outbox';
 import { isMailVerified, RESET_CODE_LIFETIME_MS } from './codes';
-import { BLOCK_REASON } from '../users/accountStates';
+import { BLOCK_REASON } from '../../members/accountStates';
 import type { HttpRecord } from '../../records';
 import { call, loginBody, PASSWORD, startServer } from '../../testing';
 

@@ -3,7 +3,7 @@
 import { ResetBodySchema, ResetPasswordBodySchema, VerifyMailQuerySchema } from '../../../src/pages/account/model';
 import { hashPassword } from '../../auth';
 import type { Api, ServerContext } from '../../context';
-import { isBlocked } from '../users/members';
+import { isBlocked } from '../../members/members';
 import { redeemCode, sendResetMail } from './codes';
 import { blockAnswer } from './signIn';
 

@@ -3,8 +3,8 @@
 // control route ("/api/_dev/outbox").
 import { keepLast, MAX_REPORTS } from '../../records';
 
-/** "verification": the link of a registration or an address change; "reset": a password reset. */
-export type MailKind = 'verification' | 'reset';
+/** "verification": the link of a registration or an address change; "reset": a password reset; "ticket": staff wrote to the member. */
+export type MailKind = 'verification' | 'reset' | 'ticket';
 
 export interface Mail {
   seq: number;
@@ -15,9 +15,12 @@ export interface Mail {
   code: string;
   /** The link of the mail, relative to the server's address: "/#/VerifyMail/<code>". */
   link: string;
+  /** Subject and text of a mail staff wrote. */
+  subject?: string;
+  text?: string;
 }
 
-export type NewMail = Pick<Mail, 'to' | 'kind' | 'code' | 'link'>;
+export type NewMail = Pick<Mail, 'to' | 'kind' | 'code' | 'link' | 'subject' | 'text'>;
 
 export interface Outbox {
   mails: Mail[];

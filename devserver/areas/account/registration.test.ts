@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../server';
 import type { Mail } from './outbox';
 import { BLOCKED_ADDRESSES } from './registrations';
-import { MUNICIPALITIES, fold } from './places';
+import { MUNICIPALITIES, fold } from '../../places';
 import { call, loginBody, startServer } from '../../testing';
 
 let server: DevServer;

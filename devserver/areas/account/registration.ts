@@ -15,11 +15,18 @@ import {
 import { hashPassword } from '../../auth';
 import type { Api, ServerContext } from '../../context';
 import type { DevState } from '../../state';
-import { baseMember, defaultProfile, LANGUAGE_NAMES, type Member } from '../users/members';
-import { OWN_IDENTITY, OWN_ORIENTATION } from '../users/profiles';
+import { baseMember, defaultProfile, LANGUAGE_NAMES, type Member } from '../../members/members';
+import { OWN_IDENTITY, OWN_ORIENTATION } from '../../members/profiles';
 import { sendVerificationMail } from './codes';
-import { VISITOR_POSITION, countriesFrom, findMunicipality, searchMunicipalities } from './places';
-import { addressBlock, isValidEmail, isValidUsername, type Block, type RegistrationSwitches } from './registrations';
+import { VISITOR_POSITION, countriesFrom, findMunicipality, searchMunicipalities } from '../../places';
+import {
+  addressBlock,
+  isValidEmail,
+  isValidUsername,
+  staffAddressBlock,
+  type Block,
+  type RegistrationSwitches,
+} from './registrations';
 
 function refusal(message: string, block?: Block): Required<Refusal> {
   return { message, reason: block?.reason ?? null, blockedUntil: block?.blockedUntil ?? null };
@@ -57,7 +64,7 @@ function check(state: DevState, body: RegisterBody, switches: RegistrationSwitch
   if (captchaChecked && body.recapchaResponse.trim() === '') return refusal('recaptcha-unsuccessful');
   if (!isValidEmail(email)) return refusal('Invalid email');
   if (!isValidUsername(username)) return refusal('Invalid username');
-  const blocked = addressBlock(email, now.getTime());
+  const blocked = addressBlock(email, now.getTime()) ?? staffAddressBlock(state, email, now.getTime());
   if (blocked) return refusal('EMail blocked', blocked);
   const members = state.memberList();
   if (members.some((member) => sameText(member.username, username))) return refusal('Username already exists');

@@ -41,6 +41,19 @@ export interface RegistrationDetails {
   at: string;
 }
 
+/** Blocks that staff set on addresses, kept by another area; each server names its own. */
+export type AddressBlockLookup = (email: string, now: number) => Block | undefined;
+const addressBlockLookups = new WeakMap<object, AddressBlockLookup>();
+
+export function registerAddressBlocks(owner: object, lookup: AddressBlockLookup): void {
+  addressBlockLookups.set(owner, lookup);
+}
+
+/** A block staff set on the address, where an area keeps such blocks. */
+export function staffAddressBlock(owner: object, email: string, now = Date.now()): Block | undefined {
+  return addressBlockLookups.get(owner)?.(email.trim().toLowerCase(), now);
+}
+
 /** The block of an address, unless it has run out. */
 export function addressBlock(email: string, now = Date.now()): BlockedAddress | undefined {
   const wanted = email.trim().toLowerCase();

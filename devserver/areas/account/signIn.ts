@@ -10,7 +10,7 @@ import {
 import { LoginBodySchema, type BlockAnswer } from '../../../src/pages/account/model';
 import { verifyPassword } from '../../auth';
 import type { Api, ServerContext } from '../../context';
-import { isBlocked, type Member } from '../users/members';
+import { isBlocked, type Member } from '../../members/members';
 
 /** The answer (400) for a blocked member. */
 export function blockAnswer(member: Member): BlockAnswer {

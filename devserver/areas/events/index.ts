@@ -9,3 +9,4 @@ export const eventsArea: DevArea<EventsData> = {
   content: eventPictures,
   routes: eventRoutes,
 };
+export type { StoredEvent } from './store';

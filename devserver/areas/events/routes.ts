@@ -1,6 +1,5 @@
 // The event calls: the member's calendar, an event's page, the editor's
 // record, saving (form-urlencoded, or multipart with one image) and deleting.
-import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   EventEditBodySchema,
@@ -13,9 +12,9 @@ import {
 import type { Api, ServerContext } from '../../context';
 import type { ContentResolver, DevState } from '../../state';
 import { filesOf, uploadedContent, type UploadedFile } from '../../uploads';
-import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance } from '../account/places';
-import type { Member } from '../users/members';
-import { userShortInfo } from '../users/profiles';
+import { COUNTRIES, VISITOR_POSITION, findMunicipality, planarDistance } from '../../places';
+import type { Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
 import { findEvent, mayChange, maySee, type EventsData, type StoredEvent } from './store';
 
 type EditBody = EventEditBody;
@@ -150,6 +149,7 @@ export function eventRoutes(app: Api, { state }: ServerContext): void {
     if (!event) return reply;
     const events = data().events;
     events.splice(events.indexOf(event), 1);
+    state.uploads.drop(event.cdnFilePath);
     return {};
   });
 
@@ -175,7 +175,7 @@ export function eventRoutes(app: Api, { state }: ServerContext): void {
   });
 }
 
-/** Event pictures under "/cdn/": the seeded ones and what members uploaded. */
+/** The seeded event pictures under "/cdn/" (what members uploaded is in the upload folder). */
 export function eventPictures(state: DevState): ContentResolver {
   return (path) => {
     const image = state.data.events?.images.get(path);
@@ -256,8 +256,12 @@ function saveEvent(
   };
   if (existing) Object.assign(existing, fields);
   if (file && imageType) {
-    const path = `Events/${data.nextImageId}-${randomUUID()}.${EXTENSIONS[imageType[1]!.toLowerCase()]}`;
-    data.images.set(path, { type: file.type, data: file.data });
+    const suffix = `.${EXTENSIONS[imageType[1]!.toLowerCase()]}`;
+    const path = state.uploads.keep(
+      { area: 'events', ownerId: member.id, prefix: `Events/${data.nextImageId}-`, suffix },
+      file,
+    );
+    state.uploads.drop(event.cdnFilePath);
     event.imageId = data.nextImageId++;
     event.cdnFilePath = path;
   }

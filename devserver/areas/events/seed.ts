@@ -3,9 +3,9 @@
 // and without creator, two that pass midnight, one with an image, one without
 // image and place, one of "demo" with a region abroad, and an empty month.
 import type { SeedContext } from '../../context';
-import { MUNICIPALITIES } from '../account/places';
-import { confirmedFriendIds } from '../users/friendships';
-import { seededUsers } from '../users/seed';
+import { MUNICIPALITIES } from '../../places';
+import { confirmedFriendIds } from '../../members/friendships';
+import { seededUsers } from '../../members/seed';
 import type { EventAnswer, EventsData, StoredEvent } from './store';
 
 const DEMO = 1;

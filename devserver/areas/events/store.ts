@@ -1,7 +1,7 @@
 // The events of the development server and who sees which.
 import type { DevState } from '../../state';
-import { areFriends } from '../users/friendships';
-import type { Member } from '../users/members';
+import { areFriends } from '../../members/friendships';
+import type { Member } from '../../members/members';
 
 export type EventAnswer = 0 | 1 | 2;
 
@@ -37,7 +37,7 @@ export interface StoredImage {
 
 export interface EventsData {
   events: StoredEvent[];
-  /** Images by their path under "/cdn/". */
+  /** The seeded images by their path under "/cdn/" (uploads are in the upload folder). */
   images: Map<string, StoredImage>;
   nextId: number;
   nextImageId: number;

@@ -5,10 +5,10 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { Nullable } from '../../../src/core/model/fields';
 import type { Api, ServerContext } from '../../context';
-import type { Member } from '../users/members';
+import type { Member } from '../../members/members';
 import type { StoredSystemMessage } from './model';
 import { holdsOf } from './holds';
-import { addEntry } from './routes';
+import { addEntry } from './store';
 import { text } from './seed';
 
 const EntrySchema = Type.Object(

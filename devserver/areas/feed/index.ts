@@ -1,7 +1,7 @@
 // The feed area of the development server: its seeded data, its calls and
 // its control routes. The report calls find its entries and comments here.
 import type { Api, DevArea, ServerContext } from '../../context';
-import { registerReportTarget } from '../reports/targets';
+import { registerReportTarget } from '../reports';
 import { feedControl } from './control';
 import type { FeedData } from './model';
 import { feedRoutes } from './routes';
@@ -34,3 +34,7 @@ export const feedArea: DevArea<FeedData> = {
   routes,
   control: feedControl,
 };
+
+// What the other areas use of this one.
+export { addEntry, feedEntry, maySee, type NewEntry } from './store';
+export type { StoredEntry, StoredComment } from './model';

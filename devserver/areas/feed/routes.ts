@@ -11,11 +11,11 @@ import {
   TicketReplyBodySchema,
 } from '../../../src/pages/feed/model';
 import type { Api, ServerContext } from '../../context';
-import { friendIds } from '../users/friendships';
-import type { Member } from '../users/members';
+import type { Member } from '../../members/members';
 import type { FeedData, StoredEntry } from './model';
 import { holdsOf } from './holds';
 import {
+  addEntry,
   feedEntry,
   feedOf,
   findComment,
@@ -240,52 +240,4 @@ export function feedRoutes(app: Api, { state }: ServerContext): void {
       return reply.code(200).send();
     },
   );
-}
-
-export interface NewEntry {
-  activityType: number;
-  message?: string | null;
-  user2Id?: number | null;
-  visibility?: number | null;
-  allowComments?: boolean;
-  allowReporting?: boolean;
-  eventId?: number | null;
-  eventTitle?: string | null;
-}
-
-/** A new entry of the member, newest of all; the member's friends get it as unseen. */
-export function addEntry(
-  state: ServerContext['state'],
-  data: FeedData,
-  author: Member,
-  entry: NewEntry,
-  push: boolean,
-): StoredEntry {
-  const stored: StoredEntry = {
-    id: data.nextId.entry++,
-    activityType: entry.activityType,
-    user1Id: author.id,
-    user2Id: entry.user2Id ?? null,
-    message: entry.message ?? null,
-    neuerBeziehungsstatus: null,
-    eventId: entry.eventId ?? null,
-    eventTitle: entry.eventTitle ?? null,
-    photoItems: [],
-    videoItems: [],
-    alterBenutzername: null,
-    createDate: new Date().toISOString(),
-    visibility: entry.visibility === undefined ? 0 : entry.visibility,
-    allowComments: entry.allowComments ?? true,
-    allowReporting: entry.allowReporting ?? true,
-    blocked: false,
-    comments: [],
-    likes: new Set(),
-    seenBy: new Set([author.id]),
-  };
-  data.entries.push(stored);
-  for (const friendId of friendIds(state, author.id)) {
-    const friend = state.findMember(friendId);
-    if (friend) state.setCounters(friend, { unseenActivities: friend.counters.unseenActivities + 1 }, push);
-  }
-  return stored;
 }

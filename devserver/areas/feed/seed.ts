@@ -4,12 +4,12 @@
 // of demo's tabs, system messages with surveys and demo's ticket messages.
 import type { SeedContext } from '../../context';
 import { createRandom, type Random } from '../../random';
-import { MEDIA_PHOTO, MEDIA_VIDEO, type MediaData } from '../media/store';
-import { seedMediaFor } from '../media/seed';
-import { confirmedFriendIds, type Friendship } from '../users/friendships';
-import type { Member } from '../users/members';
-import { seededUsers } from '../users/seed';
-import { pickMembers, tileAuthorsOf } from './authors';
+import { MEDIA_PHOTO, MEDIA_VIDEO, type MediaData } from '../media';
+import { seedMediaFor } from '../media';
+import { confirmedFriendIds, type Friendship } from '../../members/friendships';
+import type { Member } from '../../members/members';
+import { seededUsers } from '../../members/seed';
+import { pickMembers, tileAuthorsOf } from '../../members/feedAuthors';
 import type { TextAttribute } from '../../../src/core/model/legal';
 import type {
   FeedData,

@@ -1,9 +1,10 @@
 // The feed's rules: who sees which entry, the record each viewer gets, the
-// rights table, the two lists with `maxId`, and survey answers.
+// rights table, the two lists with `maxId`, survey answers, and a new entry
+// (which other areas add too: a new user name, a new profile photo).
 import type { DevState } from '../../state';
-import { areFriends } from '../users/friendships';
-import type { Member } from '../users/members';
-import { userShortInfo } from '../users/profiles';
+import { areFriends, friendIds } from '../../members/friendships';
+import type { Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
 import type { FeedData, StoredAnswer, StoredEntry, StoredQuestion, StoredSystemMessage } from './model';
 
 const MODERATOR = 1;
@@ -24,6 +25,8 @@ function friendOfEither(state: DevState, entry: StoredEntry, viewer: Member): bo
 /** Visibility 0 everyone, 1 the involved members and their friends, 2 the involved members; moderators see all. */
 export function maySee(state: DevState, entry: StoredEntry, viewer: Member): boolean {
   if (isInvolved(entry, viewer) || isModerator(viewer)) return true;
+  // A blocked entry stays with its members (who see the block's note) and the staff.
+  if (entry.blocked) return false;
   if (entry.visibility === 2) return false;
   if (entry.visibility === 1) return friendOfEither(state, entry, viewer);
   return true;
@@ -187,4 +190,46 @@ export function storeAnswer(question: StoredQuestion, member: Member, answer: St
   if (!Number.isInteger(stars) || stars < 0 || stars > 5) return false;
   question.answers.set(member.id, stars);
   return true;
+}
+
+export interface NewEntry {
+  activityType: number;
+  message?: string | null;
+  user2Id?: number | null;
+  visibility?: number | null;
+  allowComments?: boolean;
+  allowReporting?: boolean;
+  eventId?: number | null;
+  eventTitle?: string | null;
+}
+
+/** A new entry of the member, newest of all; the member's friends get it as unseen. */
+export function addEntry(state: DevState, data: FeedData, author: Member, entry: NewEntry, push: boolean): StoredEntry {
+  const stored: StoredEntry = {
+    id: data.nextId.entry++,
+    activityType: entry.activityType,
+    user1Id: author.id,
+    user2Id: entry.user2Id ?? null,
+    message: entry.message ?? null,
+    neuerBeziehungsstatus: null,
+    eventId: entry.eventId ?? null,
+    eventTitle: entry.eventTitle ?? null,
+    photoItems: [],
+    videoItems: [],
+    alterBenutzername: null,
+    createDate: new Date().toISOString(),
+    visibility: entry.visibility === undefined ? 0 : entry.visibility,
+    allowComments: entry.allowComments ?? true,
+    allowReporting: entry.allowReporting ?? true,
+    blocked: false,
+    comments: [],
+    likes: new Set(),
+    seenBy: new Set([author.id]),
+  };
+  data.entries.push(stored);
+  for (const friendId of friendIds(state, author.id)) {
+    const friend = state.findMember(friendId);
+    if (friend) state.setCounters(friend, { unseenActivities: friend.counters.unseenActivities + 1 }, push);
+  }
+  return stored;
 }

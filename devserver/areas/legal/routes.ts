@@ -7,7 +7,7 @@ import {
   ParagraphFetchQuerySchema,
 } from '../../../src/pages/public/model';
 import type { Api, ServerContext } from '../../context';
-import { MODERATOR } from '../users/members';
+import { MODERATOR } from '../../members/members';
 
 function parentOf(value: number | string | null): number | null {
   if (typeof value !== 'string') return value;

@@ -3,7 +3,8 @@
 // route for a video's processing.
 import type { DevArea } from '../../context';
 import { mediaControl } from './control';
-import { mediaContent, mediaRoutes } from './routes';
+import { mediaContent } from './content';
+import { mediaRoutes } from './routes';
 import { seedMedia } from './seed';
 import type { MediaData } from './store';
 
@@ -14,3 +15,9 @@ export const mediaArea: DevArea<MediaData> = {
   routes: mediaRoutes,
   control: mediaControl,
 };
+
+// What the other areas use of this one.
+export { MediaWriter, seedMediaFor } from './seed';
+export { MEDIA_PHOTO, MEDIA_VIDEO, maySeeMedia, mediaData, type MediaData } from './store';
+export { photoPath, videoPath, posterPath } from './seed';
+export type { StoredMedia, StoredComment } from './store';

@@ -11,7 +11,7 @@
 import type { SeedContext } from '../../context';
 import type { Random } from '../../random';
 import type { Visibility } from '../../../src/pages/media/model';
-import { feedTileAuthors } from '../feed/authors';
+import { feedTileAuthors } from '../../members/feedAuthors';
 import { MEDIA_PHOTO, MEDIA_VIDEO } from './store';
 import type { MediaData, StoredComment, StoredFolder, StoredMedia } from './store';
 
@@ -47,7 +47,7 @@ const SIZES: readonly [number, number][] = [
 ];
 
 export function emptyMediaData(): MediaData {
-  return { folders: [], media: [], files: new Map(), nextFolderId: 1, nextMediaId: 1, nextCommentId: 1 };
+  return { folders: [], media: [], nextFolderId: 1, nextMediaId: 1, nextCommentId: 1 };
 }
 
 type MediaFields = Partial<Omit<StoredMedia, 'id' | 'type' | 'ownerId' | 'folderId'>>;

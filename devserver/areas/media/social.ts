@@ -10,8 +10,8 @@ import {
   MediaIdParamsSchema,
   SetVoteQuerySchema,
 } from '../../../src/pages/media/model';
-import { registerReportTarget } from '../reports/targets';
-import { MODERATOR, type Member } from '../users/members';
+import { registerReportTarget } from '../reports';
+import { MODERATOR, type Member } from '../../members/members';
 import { findMedia, idOf, MEDIA_PHOTO, mediaData, maySeeMedia, type StoredComment, type StoredMedia } from './store';
 
 /** The report kinds of photos, their comments, videos and theirs. */

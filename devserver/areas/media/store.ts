@@ -12,9 +12,9 @@ import type {
   MediaFolder,
   Visibility,
 } from '../../../src/pages/media/model';
-import { MODERATOR, type Member } from '../users/members';
-import { areFriends } from '../users/friendships';
-import { userShortInfo } from '../users/profiles';
+import { MODERATOR, type Member } from '../../members/members';
+import { areFriends } from '../../members/friendships';
+import { userShortInfo } from '../../members/profiles';
 
 /** What an entry is: a photo or a video. */
 export const MEDIA_PHOTO = 0;
@@ -72,8 +72,6 @@ export interface MediaData {
   folders: StoredFolder[];
   /** In display order within each folder. */
   media: StoredMedia[];
-  /** Uploaded files by their content path. */
-  files: Map<string, { type: string; data: Buffer }>;
   nextFolderId: number;
   nextMediaId: number;
   nextCommentId: number;
@@ -256,11 +254,12 @@ export function advanceProcessing(list: readonly StoredMedia[]): void {
   }
 }
 
-/** Removes the entries and their files. */
-export function removeMedia(data: MediaData, doomed: (media: StoredMedia) => boolean): void {
+/** Removes the entries and their uploaded files. */
+export function removeMedia(state: DevState, doomed: (media: StoredMedia) => boolean): void {
+  const data = mediaData(state);
   for (const media of data.media.filter(doomed)) {
-    data.files.delete(media.cdnFilePath);
-    if (media.thumbnailCDNFilePath) data.files.delete(media.thumbnailCDNFilePath);
+    state.uploads.drop(media.cdnFilePath);
+    state.uploads.drop(media.thumbnailCDNFilePath);
   }
   data.media = data.media.filter((media) => !doomed(media));
 }

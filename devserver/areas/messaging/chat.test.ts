@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
 import type { ChatHistory } from '../../../src/pages/messaging/model';
-import { sendVerificationMail } from '../account/codes';
+import { sendVerificationMail } from '../account';
 import { NEW_PEOPLE_LIMIT, NEW_PEOPLE_LIMIT_VERIFIED } from './chatStore';
 import { STORY_MESSAGES } from './chatStory';
 
@@ -114,11 +114,7 @@ describe('messages/send', () => {
     ['a verified member', NEW_PEOPLE_LIMIT_VERIFIED, true],
   ])('%s may write to %i new people within 24 hours, then gets "MaxChats-Normal"', async (_who, limit, verified) => {
     if (verified) await call(server, 'POST', '/api/_dev/chat/verified/moderator');
-    const strangers = server.state
-      .memberList()
-      .filter((member) => member.username !== 'moderator' && member.username !== 'demo')
-      .map((member) => member.id)
-      .filter((id) => withoutConversation(id));
+    const strangers = moderatorStrangers();
     expect(strangers.length).toBeGreaterThan(limit);
     for (const id of strangers.slice(0, limit))
       expect((await send(id, 'Hi there, nice profile!', moderator)).status).toBe(200);
@@ -137,6 +133,15 @@ describe('messages/send', () => {
     });
   });
 });
+
+/** Members the moderator has no conversation with yet. */
+function moderatorStrangers(): number[] {
+  return server.state
+    .memberList()
+    .filter((member) => member.username !== 'moderator' && member.username !== 'demo')
+    .map((member) => member.id)
+    .filter((id) => withoutConversation(id));
+}
 
 /** No conversation of the moderator with the member yet: a new person. */
 function withoutConversation(id: number): boolean {
@@ -179,6 +184,50 @@ describe('Messages/UploadMedia', () => {
       expect(served.headers.get('content-type')).toBe('image/png');
     },
   );
+
+  const pictureTo = async (id: number, token = moderator) => {
+    const body = new FormData();
+    body.append('file', png(8, 8), 'p.png');
+    const response = await fetch(`${server.url}/api/Messages/UploadMedia?userId=${id}`, {
+      method: 'POST',
+      body,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return { status: response.status, body: await response.text() };
+  };
+
+  it.each([
+    ['texts', 'a picture'],
+    ['pictures', 'a text'],
+  ] as const)(
+    'counts first %s and pictures alike towards the new people a day: %s past them gets "MaxChats-Normal"',
+    async (first, refused) => {
+      const strangers = moderatorStrangers();
+      expect(strangers.length).toBeGreaterThan(NEW_PEOPLE_LIMIT);
+      for (const id of strangers.slice(0, NEW_PEOPLE_LIMIT)) {
+        const answer = first === 'texts' ? await send(id, 'Hi there!', moderator) : await pictureTo(id);
+        expect(answer.status).toBe(200);
+      }
+      const next = strangers[NEW_PEOPLE_LIMIT]!;
+      const folder = () => server.state.uploads.path;
+      const kept = () => (folder() ? readdirSync(folder()!).length : 0);
+      const keptBefore = kept();
+      const answer = refused === 'a picture' ? await pictureTo(next) : await send(next, 'Hi there!', moderator);
+      expect(answer).toEqual({ status: 400, body: 'MaxChats-Normal' });
+      // Nothing of the refused message stays, and known people stay reachable by picture.
+      expect(withoutConversation(next)).toBe(true);
+      expect(kept()).toBe(keptBefore);
+      expect((await pictureTo(strangers[0]!)).status).toBe(200);
+    },
+  );
+
+  it('answers "EMailNotConfirmed" to a first picture from a member whose address waits for its link', async () => {
+    sendVerificationMail(server.state, server.state.findMember('admin')!);
+    const admin = await signIn(server, 'admin');
+    const before = server.state.data.messaging.chat?.uploads.length ?? 0;
+    expect(await pictureTo(idOf('moderator'), admin)).toEqual({ status: 400, body: 'EMailNotConfirmed' });
+    expect(server.state.data.messaging.chat?.uploads.length ?? 0).toBe(before);
+  });
 
   it('takes any part name', async () => {
     expect(

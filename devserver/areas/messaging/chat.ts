@@ -8,10 +8,11 @@ import { Type } from 'typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api, ServerContext } from '../../context';
 import type { ContentResolver, DevState } from '../../state';
-import type { Member } from '../users/members';
-import { endAllBetween } from '../users/friendships';
-import { isMailVerified } from '../account/codes';
-import { filesOf, uploadedContent } from '../../uploads';
+import type { Member } from '../../members/members';
+import { endAllBetween } from '../../members/friendships';
+import { addBlock, isBlockedBetween, memberBlocks } from '../../members/blocks';
+import { isMailVerified } from '../account';
+import { filesOf } from '../../uploads';
 import {
   HistoryQuerySchema,
   SendMessageSchema,
@@ -24,12 +25,10 @@ import {
   NEW_PEOPLE_WINDOW_MS,
   advanceProcessing,
   chatMessage,
-  addBlock,
   chatState,
-  isBlockedBetween,
   touchMessage,
 } from './chatStore';
-import { imageSize } from './imageSize';
+import { imageSize } from '../../pictures';
 import { messagingWorld } from './seed';
 import { deleteHistory, findConversation, visibleMessages, writeMessage, type StoredMessage } from './store';
 
@@ -71,12 +70,39 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       void reply.code(404).send({ error: 'Not Found' });
       return null;
     }
-    if (isBlockedBetween(chatState(state), viewer.id, other.id)) {
+    if (isBlockedBetween(memberBlocks(state), viewer.id, other.id)) {
       state.log(`403 ${request.url.split('?')[0]}: a block lies between ${viewer.id} and ${other.id}`);
       void reply.code(403).send({ error: 'Forbidden' });
       return null;
     }
     return other;
+  }
+
+  /**
+   * Whether the viewer may write to the other member: a first message, text
+   * or media alike, needs a confirmed address and stays within the limit of
+   * new people a day. Refuses with the text the client reads, and counts an
+   * admitted first contact.
+   */
+  function admitted(request: FastifyRequest, reply: FastifyReply, viewer: Member, other: Member): boolean {
+    const chat = chatState(state);
+    if (findConversation(messagingWorld(state).conversations, viewer.id, other.id)) return true;
+    const path = request.url.split('?')[0];
+    if (mailUnconfirmed(state, viewer)) {
+      state.log(`400 ${path}: the address of ${viewer.id} is not confirmed yet`);
+      void reply.code(400).type('text/plain').send('EMailNotConfirmed');
+      return false;
+    }
+    const since = Date.now() - NEW_PEOPLE_WINDOW_MS;
+    const recent = chat.firstContacts.filter((one) => one.senderId === viewer.id && one.at > since).length;
+    const limit = chat.verified.has(viewer.id) ? NEW_PEOPLE_LIMIT_VERIFIED : NEW_PEOPLE_LIMIT;
+    if (recent >= limit) {
+      state.log(`400 ${path}: ${viewer.id} wrote to ${recent} new people within 24 hours`);
+      void reply.code(400).type('text/plain').send('MaxChats-Normal');
+      return false;
+    }
+    chat.firstContacts.push({ senderId: viewer.id, recipientId: other.id, at: Date.now() });
+    return true;
   }
 
   /** Messages handed to their recipient are read now: the sender's second tick, the recipient's counter. */
@@ -140,22 +166,7 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       const other = otherOf(request, reply, request.body.userId);
       if (!other) return reply;
       const world = messagingWorld(state);
-      const chat = chatState(state);
-      const known = findConversation(world.conversations, viewer.id, other.id) !== undefined;
-      if (!known) {
-        if (mailUnconfirmed(state, viewer)) {
-          state.log(`400 messages/send: the address of ${viewer.id} is not confirmed yet`);
-          return reply.code(400).type('text/plain').send('EMailNotConfirmed');
-        }
-        const since = Date.now() - NEW_PEOPLE_WINDOW_MS;
-        const recent = chat.firstContacts.filter((one) => one.senderId === viewer.id && one.at > since).length;
-        const limit = chat.verified.has(viewer.id) ? NEW_PEOPLE_LIMIT_VERIFIED : NEW_PEOPLE_LIMIT;
-        if (recent >= limit) {
-          state.log(`400 messages/send: ${viewer.id} wrote to ${recent} new people within 24 hours`);
-          return reply.code(400).type('text/plain').send('MaxChats-Normal');
-        }
-        chat.firstContacts.push({ senderId: viewer.id, recipientId: other.id, at: Date.now() });
-      }
+      if (!admitted(request, reply, viewer, other)) return reply;
       writeMessage(world.conversations, viewer.id, other.id, { text: request.body.message });
       state.setCounters(other, { unseenMessages: other.counters.unseenMessages + 1 }, false);
       hub.send(other.id, 'GotMessage');
@@ -170,7 +181,7 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       const viewer = request.member!;
       const other = otherOf(request, reply, request.params.userId);
       if (!other) return reply;
-      addBlock(chatState(state), viewer.id, other.id);
+      addBlock(memberBlocks(state), viewer.id, other.id);
       // A block ends the friendship and any open request between the two.
       endAllBetween(state, viewer.id, other.id);
       // The blocked member leaves the blocker's list; the other member keeps the history.
@@ -197,6 +208,12 @@ export function chatRoutes(app: Api, context: ServerContext): void {
       if (!other) return reply;
       const chat = chatState(state);
       const world = messagingWorld(state);
+      const unsupported = files.find((file) => !mediaKind(file.type, file.name));
+      if (unsupported) {
+        state.log(`400 Messages/UploadMedia: "${unsupported.type}" is no picture, video or sound`);
+        return reply.code(400).send({ error: 'Unsupported media' });
+      }
+      if (!admitted(request, reply, viewer, other)) return reply;
       chat.uploads.push({
         senderId: viewer.id,
         recipientId: other.id,
@@ -211,16 +228,11 @@ export function chatRoutes(app: Api, context: ServerContext): void {
         at: new Date().toISOString(),
       });
       for (const file of files) {
-        const kind = mediaKind(file.type, file.name);
-        if (!kind) {
-          state.log(`400 Messages/UploadMedia: "${file.type}" is no picture, video or sound`);
-          return reply.code(400).send({ error: 'Unsupported media' });
-        }
+        const kind = mediaKind(file.type, file.name)!;
         const id = world.conversations.nextMessageId;
         if (kind === 'image') {
           const size = imageSize(file.data) ?? { width: 800, height: 600 };
-          const path = `ChatUploads/${id}/picture`;
-          chat.pictures.set(path, { type: file.type, data: file.data });
+          const path = state.uploads.keep({ area: 'messaging', ownerId: viewer.id, prefix: 'ChatUploads/' }, file);
           writeMessage(world.conversations, viewer.id, other.id, {
             media: { kind: 'image', cdnFilePath: path, ...size },
           });
@@ -266,14 +278,13 @@ function posterSvg(id: string): string {
   );
 }
 
-/** The processed videos and voice messages, their posters, and the pictures members uploaded. */
-export function chatContent(state: DevState): ContentResolver {
+/** The processed videos and voice messages and their posters (uploaded pictures are in the upload folder). */
+export function chatContent(): ContentResolver {
   return (path) => {
     if (/^ChatVideos\/\d{1,9}\.mp4$/.test(path)) return { type: 'video/mp4', body: samples.video() };
     const poster = /^ChatVideos\/(\d{1,9})-poster\.svg$/.exec(path);
     if (poster) return { type: 'image/svg+xml', body: posterSvg(poster[1]!) };
     if (/^ChatAudio\/\d{1,9}\.mp3$/.test(path)) return { type: 'audio/mp3', body: samples.audio() };
-    const picture = chatState(state).pictures.get(path);
-    return picture ? uploadedContent(picture) : null;
+    return null;
   };
 }

@@ -1,10 +1,10 @@
-// What the chat adds to the conversations: blocks between members, the new
-// people each member wrote to (the spam limit), the uploads received, and how
-// processing of video and voice ends. It lives beside the conversations in
-// the area's data and is made fresh after a reset.
+// What the chat adds to the conversations: the new people each member wrote
+// to (the spam limit), the uploads received, and how processing of video and
+// voice ends. It lives beside the conversations in the area's data and is
+// made fresh after a reset; the uploaded pictures are in the upload folder.
 import type { DevState } from '../../state';
-import type { Member } from '../users/members';
-import { userShortInfo } from '../users/profiles';
+import type { Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
 import type { ChatMessage } from '../../../src/pages/messaging/model';
 import { messagingWorld } from './seed';
 import type { StoredMessage } from './store';
@@ -23,16 +23,7 @@ export interface ReceivedUpload {
   at: string;
 }
 
-export interface MemberBlock {
-  id: number;
-  blockerId: number;
-  blockedId: number;
-  createDate: string;
-}
-
 export interface ChatState {
-  /** Blocker and blocked; the settings' list of blocked members names a block by its id. */
-  blocks: MemberBlock[];
   /** First messages to members without a conversation, per sender. */
   firstContacts: { senderId: number; recipientId: number; at: number }[];
   /** Members whose profile is verified (the higher limit). */
@@ -40,8 +31,6 @@ export interface ChatState {
   /** Whether processing ends in failure (status 3) from now on. */
   failProcessing: boolean;
   uploads: ReceivedUpload[];
-  /** Uploaded pictures by content path. */
-  pictures: Map<string, { type: string; data: Buffer }>;
 }
 
 declare module './seed' {
@@ -53,32 +42,12 @@ declare module './seed' {
 export function chatState(state: DevState): ChatState {
   const data = state.data.messaging;
   data.chat ??= {
-    blocks: [],
     firstContacts: [],
     verified: new Set(),
     failProcessing: false,
     uploads: [],
-    pictures: new Map(),
   };
   return data.chat;
-}
-
-/** Records a block with the next free id. */
-export function addBlock(chat: ChatState, blockerId: number, blockedId: number, createDate = new Date()): MemberBlock {
-  const block = {
-    id: Math.max(0, ...chat.blocks.map((one) => one.id)) + 1,
-    blockerId,
-    blockedId,
-    createDate: createDate.toISOString(),
-  };
-  chat.blocks.push(block);
-  return block;
-}
-
-export function isBlockedBetween(chat: ChatState, a: number, b: number): boolean {
-  return chat.blocks.some(
-    (block) => (block.blockerId === a && block.blockedId === b) || (block.blockerId === b && block.blockedId === a),
-  );
 }
 
 /** A strictly later stamp than the message's last one, so a poll by date always sees the change. */

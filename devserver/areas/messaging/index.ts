@@ -10,7 +10,7 @@ export const messagingArea: DevArea<MessagingData> = {
   seed: seedMessaging,
   content: (state) => {
     const pictures = messagingPictures(state);
-    const chat = chatContent(state);
+    const chat = chatContent();
     return (path) => pictures(path) ?? chat(path);
   },
   routes: (app, context) => {
@@ -22,3 +22,8 @@ export const messagingArea: DevArea<MessagingData> = {
     chatControl(app, context);
   },
 };
+
+// What the other areas use of this one.
+export { chatState } from './chatStore';
+export { messagingWorld } from './seed';
+export { findConversation } from './store';

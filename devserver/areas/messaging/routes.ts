@@ -13,8 +13,8 @@ import {
   type PhotoMessage,
   type ReceivedSticker,
 } from '../../../src/pages/messaging/model';
-import type { Member } from '../users/members';
-import { isAvailable, userShortInfo } from '../users/profiles';
+import type { Member } from '../../members/members';
+import { isAvailable, userShortInfo } from '../../members/profiles';
 import { messagingWorld } from './seed';
 import { chatsOf, deleteHistory, pictureMessages } from './store';
 

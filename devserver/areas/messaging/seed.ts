@@ -13,8 +13,8 @@ import type { SeedContext } from '../../context';
 import { createRandom, type Random } from '../../random';
 import type { DevState } from '../../state';
 import type { TextAttribute } from '../../../src/core/model/legal';
-import type { Member } from '../users/members';
-import { HOSTILE_NAMES, isAvailable } from '../users/profiles';
+import type { Member } from '../../members/members';
+import { HOSTILE_NAMES, isAvailable } from '../../members/profiles';
 import { addChatStory } from './chatStory';
 import { emptyConversations, writeMessage, type ConversationData, type MessageMedia } from './store';
 

@@ -1,8 +1,8 @@
 // Control routes of the profile page for browser tests: the ids of the
 // members that show each case, so tests need not search the seeded crowd.
 import type { Api, ServerContext } from '../../context';
-import { friendListOf, FREE_FROM } from '../users/friendships';
-import type { Member } from '../users/members';
+import { friendListOf, FREE_FROM } from '../../members/friendships';
+import type { Member } from '../../members/members';
 
 export function profileControl(app: Api, { state }: ServerContext): void {
   app.get('/profile/cases', { config: { auth: 'none' } }, () => {

@@ -9,3 +9,8 @@ export const profileArea: DevArea<ProfileData> = {
   routes: profileRoutes,
   control: profileControl,
 };
+
+// The profile editor and the settings are areas of their own, in the profile's folder.
+export { profileEditorArea } from './editor';
+export { settingsArea } from './settings';
+export type { StoredVerificationRequest, StoredFeedback } from './settings/store';

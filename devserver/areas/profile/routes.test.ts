@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
-import { friendshipBetween } from '../users/friendships';
+import { friendshipBetween } from '../../members/friendships';
 
 interface Cases {
   friend: number;

@@ -13,12 +13,12 @@ import {
   mayVisitFriendList,
   type Friendship,
   type FriendshipStep,
-} from '../users/friendships';
-import { ADMINISTRATOR, type Member } from '../users/members';
-import { userShortInfo } from '../users/profiles';
-import { isBlockedBetween, chatState } from '../messaging/chatStore';
-import { messagingWorld } from '../messaging/seed';
-import { feedEntry, maySee } from '../feed/store';
+} from '../../members/friendships';
+import { ADMINISTRATOR, type Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
+import { isBlockedBetween, memberBlocks } from '../../members/blocks';
+import { messagingWorld } from '../messaging';
+import { feedEntry, maySee } from '../feed';
 import {
   ProfileIdParamsSchema,
   ProfilePagedQuerySchema,
@@ -50,7 +50,7 @@ export function profileRoutes(app: Api, { state }: ServerContext): void {
       refuse(request, reply, 404, 'no such member');
       return null;
     }
-    if (member.id !== request.member!.id && isBlockedBetween(chatState(state), member.id, request.member!.id)) {
+    if (member.id !== request.member!.id && isBlockedBetween(memberBlocks(state), member.id, request.member!.id)) {
       refuse(request, reply, 404, 'a block lies between the two');
       return null;
     }
@@ -168,7 +168,7 @@ export function profileRoutes(app: Api, { state }: ServerContext): void {
     const viewer = request.member!;
     const { userId, stickerId, stickerTemplateId, text } = request.body;
     const receiver = state.findMember(userId);
-    if (!receiver || receiver.id === viewer.id || isBlockedBetween(chatState(state), receiver.id, viewer.id)) {
+    if (!receiver || receiver.id === viewer.id || isBlockedBetween(memberBlocks(state), receiver.id, viewer.id)) {
       return refuse(request, reply, 404, 'no such receiver');
     }
     // Only what the receiver's profile offers this viewer may be sent.

@@ -3,7 +3,7 @@
 // may send each other.
 import type { SeedContext } from '../../context';
 import type { TextAttribute } from '../../../src/core/model/legal';
-import { HOSTILE_NAMES } from '../users/profiles';
+import { HOSTILE_NAMES } from '../../members/profiles';
 
 export interface ProfileVisit {
   id: number;

@@ -4,11 +4,11 @@
 import type { DevState } from '../../state';
 import type { UserProfile } from '../../../src/pages/profile/model';
 import type { LocationRecord } from '../../../src/core/model/LocationRecord';
-import { visibleAnswers } from '../users/answers';
-import { areFriends, friendIds, friendshipBetween, mayVisitFriendList } from '../users/friendships';
-import { isBlocked, type Member } from '../users/members';
-import { userShortInfo } from '../users/profiles';
-import { maySeeMedia, mediaData } from '../media/store';
+import { visibleAnswers } from '../../members/answers';
+import { areFriends, friendIds, friendshipBetween, mayVisitFriendList } from '../../members/friendships';
+import { isBlocked, type Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
+import { maySeeMedia, mediaData } from '../media';
 import type { ProfileData } from './seed';
 import { editorAccountOf } from './editor/store';
 

@@ -9,3 +9,6 @@ export const reportsArea: DevArea<ReportsData> = {
   routes: reportRoutes,
   control: reportsControl,
 };
+
+// What the other areas use of this one.
+export { registerReportTarget } from './targets';

@@ -3,7 +3,7 @@ import type { DevServer } from '../../server';
 import { call, signIn, startServer } from '../../testing';
 import type { LegalParagraph } from '../../../src/core/legal/types';
 import type { ContentReport } from './seed';
-import { mediaData, MEDIA_PHOTO, MEDIA_VIDEO } from '../media/store';
+import { mediaData, MEDIA_PHOTO, MEDIA_VIDEO } from '../media';
 
 let server: DevServer;
 let demo: string;

@@ -1,6 +1,6 @@
 // How the report calls find what is reported: each area that owns reportable
 // content names, per report kind, whether a member may report a target.
-import type { Member } from '../users/members';
+import type { Member } from '../../members/members';
 
 /** 200 the report may be taken, 403 the reporter may not report it, 404 no such target. */
 export type ReportCheck = (targetId: number, reporter: Member) => 200 | 403 | 404;

@@ -4,7 +4,7 @@
 import type { FastifyReply } from 'fastify';
 import { Type, type TInteger, type TOptional } from 'typebox';
 import type { Api, ServerContext } from '../../context';
-import { COUNTER_NAMES, type Member } from './members';
+import { COUNTER_NAMES, type Member } from '../../members/members';
 
 const CountersSchema = Type.Object(
   Object.fromEntries(COUNTER_NAMES.map((name) => [name, Type.Optional(Type.Integer({ minimum: 0 }))])) as Record<

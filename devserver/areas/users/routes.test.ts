@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../server';
-import type { Member } from './members';
-import { HOSTILE_NAMES, type ServedShortInfo as UserShortInfo } from './profiles';
+import type { Member } from '../../members/members';
+import { HOSTILE_NAMES, type ServedShortInfo as UserShortInfo } from '../../members/profiles';
 import { call, signIn, startServer } from '../../testing';
 
 let server: DevServer;

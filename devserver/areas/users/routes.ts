@@ -5,15 +5,12 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { MemberIdParamsSchema, type UserShortInfo } from '../../../src/core/model/UserShortInfo';
 import type { Api, ServerContext } from '../../context';
-import { avatarSvg } from '../../pictures';
+import { avatarSvg, PROFILE_PHOTO_SIDES as SIDES, type ProfilePhotoSize as Size } from '../../pictures';
 import type { ContentResolver, DevState } from '../../state';
-import type { Member } from './members';
-import { userShortInfo } from './profiles';
+import type { Member } from '../../members/members';
+import { userShortInfo } from '../../members/profiles';
 
 const PhotoParamsSchema = Type.Object({ ref: Type.String({ minLength: 1, maxLength: 200 }) });
-
-const SIZES = { small: 150, large: 600 } as const;
-type Size = keyof typeof SIZES;
 
 export function userRoutes(app: Api, { state }: ServerContext): void {
   app.get(
@@ -35,7 +32,7 @@ export function userRoutes(app: Api, { state }: ServerContext): void {
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(avatarSvg(member.username, member.colour, SIZES[size]));
+      .send(avatarSvg(member.username, member.colour, SIDES[size]));
   }
 
   // "<id><cacheKey>": the key only keeps caches from showing an old photo.
@@ -60,6 +57,9 @@ export function profilePhotos(state: DevState): ContentResolver {
     const match = /^ProfilePhotos\/(\d+)\/[^/]+-(small|large)\.svg$/i.exec(path);
     const member = match ? state.findMember(Number(match[1])) : undefined;
     if (!match || !member?.hasProfilePhoto) return null;
-    return { type: 'image/svg+xml', body: avatarSvg(member.username, member.colour, match[2] === 'large' ? 600 : 150) };
+    return {
+      type: 'image/svg+xml',
+      body: avatarSvg(member.username, member.colour, SIDES[match[2] === 'large' ? 'large' : 'small']),
+    };
   };
 }

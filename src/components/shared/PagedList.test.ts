@@ -13,6 +13,8 @@ import { useCacheStore, useGlobalStore } from 'src/core/store';
 import { usePagedList, type CachedList, type PageQuery, type PagedListState } from 'src/core/list/usePagedList';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList as Page } from 'src/core/model/PagedList';
+import { enterPage, resetPageScopes } from 'src/core/scope/pageScope';
+import { provideRowStates, useRowState } from 'src/core/list/rowState';
 import PagedList from './PagedList.vue';
 
 interface Entry {
@@ -151,6 +153,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetPageScopes();
   wrapper.unmount();
   handle.mockRestore();
   vi.useRealTimers();
@@ -213,7 +216,7 @@ describe('coming back to the list', () => {
     await reachEnd();
     box.top = 640;
     await leave();
-    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 640 }]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 640, above: 0 }]);
 
     box.top = 0;
     vi.setSystemTime(new Date('2025-03-01T12:30:00'));
@@ -248,7 +251,7 @@ describe('coming back to the list', () => {
       [0, 20],
       [0, 20],
     ]);
-    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0 }]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0, above: 0 }]);
     await vi.advanceTimersByTimeAsync(500);
     expect(box.top).toBe(0);
     expect(entries()).toHaveLength(20);
@@ -266,7 +269,7 @@ describe('pull to refresh', () => {
     const done = vi.fn();
     wrapper.getComponent(QPullToRefresh).vm.$emit('refresh', done);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0 }]);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: SCROLL_NAME, pos: 0, above: 0 }]);
     expect(useCacheStore().getForKey({ key: KEY, maxAge: 30 })).toBeNull();
     await flushPromises();
     await vi.advanceTimersByTimeAsync(500);
@@ -441,14 +444,21 @@ describe('a lock around each load, and a reload on a counter', () => {
     expect(releases.map((release) => release.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
-  it('reloads on every change of the counter, also from absent to present', async () => {
+  it('reloads on every change of the counter, but not from unknown to its first value', async () => {
     await mountLocked();
-    const values: unknown[] = [undefined, 0, 2, 0];
-    for (const value of values) {
+    const values: [unknown, number][] = [
+      [undefined, 1],
+      [0, 0],
+      [2, 1],
+      [null, 1],
+      [5, 0],
+      [0, 1],
+    ];
+    for (const [value, reloads] of values) {
       server.load.mockClear();
       counter.value = value as number;
       await flushPromises();
-      expect(requests()).toEqual([[0, 20]]);
+      expect(requests()).toEqual(reloads ? [[0, 20]] : []);
     }
   });
 });
@@ -531,6 +541,65 @@ describe('a list that is reset while a page is under way', () => {
     await flushPromises();
     expect(entries()).toHaveLength(20);
     expect(useCacheStore().getForKey({ key: 'demo-other' })).toBeNull();
+  });
+});
+
+describe('a page under way when its page is left or shows another subject', () => {
+  async function underWay() {
+    let answerLate!: (value: ApiResponse<Page<Entry>>) => void;
+    server.load.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    await reachEnd();
+    return (status = 200) =>
+      answerLate(answer({ items: status === 200 ? ALL.slice(20, 40) : [], totalCount: 45 }, status));
+  }
+
+  it.each([
+    ['the page shows another subject', 200],
+    ['the page shows another subject', 500],
+    ['the list leaves with its page', 200],
+    ['the list leaves with its page', 500],
+  ] as const)('drops its answer when %s (%s): no entries, no cache, no status handler', async (label, status) => {
+    wrapper.unmount();
+    setActivePinia(createPinia());
+    enterPage('album 2');
+    mountLayout();
+    await flushPromises();
+    const release = await underWay();
+    if (label === 'the list leaves with its page') await leave();
+    else enterPage('album 3');
+    release(status);
+    await flushPromises();
+    expect(handle).not.toHaveBeenCalled();
+    expect(useCacheStore().getForKey<CachedList<Entry>>({ key: KEY })?.items).toHaveLength(20);
+    if (shown.value) expect(entries()).toHaveLength(20);
+  });
+});
+
+describe('the state a card keeps beside the list', () => {
+  it('outlives the row: a row drawn anew for the same entry gets the same state', async () => {
+    const Card = defineComponent({
+      props: { id: { type: Number, required: true } },
+      setup(props) {
+        const state = useRowState(props.id, () => ({ text: '' }));
+        return () => h('input', { class: 'card', value: state.text, onInput: (e: Event) => (state.text = (e.target as HTMLInputElement).value) });
+      },
+    });
+    const only = ref(true);
+    const Holder = defineComponent({
+      setup() {
+        provideRowStates();
+        return () => h('div', only.value ? [h(Card, { id: 1, key: 1 })] : [h(Card, { id: 2, key: 2 })]);
+      },
+    });
+    const holder = mount(Holder);
+    await holder.get('.card').setValue('typed for one');
+    only.value = false;
+    await nextTick();
+    expect((holder.get('.card').element as HTMLInputElement).value).toBe('');
+    only.value = true;
+    await nextTick();
+    expect((holder.get('.card').element as HTMLInputElement).value).toBe('typed for one');
+    holder.unmount();
   });
 });
 

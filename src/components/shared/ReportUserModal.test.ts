@@ -204,7 +204,7 @@ describe('ReportUserModal', () => {
     await type('Sends advertising to everyone.');
     await press();
 
-    expect(handle).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), [-1]);
+    expect(handle).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), [-1], { mode: 'send' });
     expect(dialog.isOpen).toBe(true);
     expect(select().props('modelValue')).toBe(rules[6]!.id);
     expect(wrapper!.findComponent(QInput).props('modelValue')).toBe('Sends advertising to everyone.');

@@ -62,7 +62,7 @@ describe('useFormDialog', () => {
     const send = request({ call: () => Promise.resolve(response), codes });
     expect(await dialog.send(send)).toBe('failed');
     expect(send.succeeded).not.toHaveBeenCalled();
-    expect(handle).toHaveBeenCalledWith(response, codes);
+    expect(handle).toHaveBeenCalledWith(response, codes, { mode: 'send' });
     expect(log.error).toHaveBeenCalledWith('save', 'request Photo/EditFolder failed');
     expect(dialog.loading.value).toBe(false);
   });

@@ -1,9 +1,11 @@
-// The open state and the send of a FormDialog holder: one send at a time, the
-// button busy while it runs, a 200 handed to the holder and anything else to
-// the central status handler. The holder keeps its form, its checks and what
-// a success does (notices, events, resets, closing), in its own order.
+// The open state and the send of a FormDialog holder: the send is the one
+// form send of the client (one at a time, the busy button, a 200 to the
+// holder, anything else to the status handler in its "send" mode, so the
+// dialog stays open with what the member typed). The holder keeps its form,
+// its checks and what a success does (notices, events, resets, closing), in
+// its own order.
 import { ref } from 'vue';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { useSend, type SendOutcome } from 'src/core/api/useSend';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { Log } from 'src/core/log';
 
@@ -28,13 +30,12 @@ export interface FormDialogSend<T> {
   codes: readonly number[];
 }
 
-/** How a send ended: skipped while another ran, stopped by `ready`, or answered. */
-export type FormDialogOutcome = 'busy' | 'stopped' | 'succeeded' | 'failed';
+/** How a send ended (see `SendOutcome`). */
+export type FormDialogOutcome = SendOutcome;
 
 export function useFormDialog(options: FormDialogOptions) {
-  const { log } = options;
   const isOpen = ref(false);
-  const loading = ref(false);
+  const { busy: loading, send: sendOnce } = useSend(options.log);
 
   function open(): void {
     options.onOpen?.();
@@ -46,24 +47,14 @@ export function useFormDialog(options: FormDialogOptions) {
     isOpen.value = false;
   }
 
-  async function send<T>(request: FormDialogSend<T>): Promise<FormDialogOutcome> {
-    // A send already on its way is not made twice.
-    if (loading.value) return 'busy';
-    if (request.ready && !request.ready()) return 'stopped';
-    loading.value = true;
-    try {
-      log.debug(request.method, `creating request ${request.path}`);
-      const response = await request.call();
-      if (response?.status === 200) {
-        request.succeeded(response);
-        return 'succeeded';
-      }
-      log.error(request.method, `request ${request.path} failed`);
-      await ApiClient.handle(response, request.codes);
-      return 'failed';
-    } finally {
-      loading.value = false;
-    }
+  function send<T>(request: FormDialogSend<T>): Promise<FormDialogOutcome> {
+    return sendOnce<T>({
+      ...request,
+      // A dialog has nothing to look at after a time-out: the answer is its only word.
+      succeeded: (response) => {
+        if (response) request.succeeded(response);
+      },
+    });
   }
 
   return { isOpen, loading, open, close, send };

@@ -329,6 +329,35 @@ describe('handle', () => {
     expect(pageChanges).toEqual(page ? [page] : []);
   });
 
+  // The send mode: what the member typed stays on the page; only an expired sign-in leaves it.
+  // status, codes, notice "message/colour", page change
+  // prettier-ignore
+  const sendRows: [string, ApiResponse | undefined, number[], string | null, string | null][] = [
+    ['no answer', undefined, [-1], 'No connection to the server/negative', null],
+    ['401', answer(401), [-1], 'Login expired/warning', 'push /Logout'],
+    ['403', answer(403), [-1], 'No permission!/negative', null],
+    ['404', answer(404), [-1], 'sendNotFound/negative', null],
+    ['500', answer(500), [-1], 'esIstEinFehlerAufgetreten/negative', null],
+    ['503', answer(503), [-1], 'Maintenance mode/warning', null],
+    ['405', answer(405), [-1], 'Maintenance mode/warning', null],
+    ['426', answer(426, '1.3.0'), [-1], 'Please install version 1.3.0/warning', null],
+    ['418', answer(418), [-1], 'Error 418/negative', null],
+    ['500 not asked', answer(500), [401], null, null],
+    ['403 not asked', answer(403), [404], null, null],
+  ];
+
+  it.each(sendRows)('in send mode, %s', async (_row, response, codes, notice, page) => {
+    await ApiClient.handle(response, codes, { mode: 'send' });
+    if (notice) {
+      const [message, color] = notice.split('/');
+      expect(notifyCreate).toHaveBeenCalledTimes(1);
+      expect(notifyCreate).toHaveBeenCalledWith({ message, color, position: 'top' });
+    } else {
+      expect(notifyCreate).not.toHaveBeenCalled();
+    }
+    expect(order.filter((step) => !step.startsWith('notice'))).toEqual(page ? [page] : []);
+  });
+
   it('opens the logout page first and shows the expiry notice after it', async () => {
     await ApiClient.handle(answer(401), [-1]);
     expect(order).toEqual(['push /Logout', 'notice Login expired']);

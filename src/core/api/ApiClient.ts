@@ -10,9 +10,11 @@ import { useAuthStore } from 'src/core/store/auth';
 import { useLog } from 'src/core/log';
 import { redactUrl } from 'src/core/redact';
 import { t } from 'src/core/i18n/catalogue';
+import { withoutLeaveQuestion } from './statusNavigation';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import { encodeParams } from './params';
 import { mismatch, type Schema } from './shape';
+import { currentPageScope, type PageScope } from 'src/core/scope/pageScope';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -39,10 +41,46 @@ export interface RequestOptions {
    * failed request (status 502, `malformed` set, no data) and is logged at Error.
    */
   answer?: Schema;
+  /**
+   * The page the request belongs to: the page on screen when it is made unless
+   * given; false for what the client asks for itself, whatever page is shown
+   * (quiet requests are never tied to a page). Once the page is left or changes
+   * its subject, a load is aborted, a send runs to its end, and either answer
+   * comes back as a dropped one.
+   */
+  scope?: PageScope | false;
 }
 
 /** The status a malformed 200 comes back with: the server's answer could not be used. */
 export const MALFORMED_STATUS = 502;
+
+/**
+ * How the status handler reads a failure. "load": the page could not get what
+ * it shows, so 403, 404 and 500 lead away from it. "send": the request
+ * carried what the member typed or chose, so the member stays on the page
+ * with it and a notice says what failed.
+ */
+export type HandleMode = 'load' | 'send';
+
+export interface HandleOptions {
+  mode?: HandleMode;
+}
+
+const scopes = new WeakMap<ApiResponse<unknown>, PageScope>();
+
+function droppedAnswer<T>(url: string, method: string): ApiResponse<T> {
+  return { status: 0, statusText: 'Dropped', data: null as T, headers: {}, url, method, dropped: true };
+}
+
+/**
+ * An answer whose page is gone: dropped by the client, or one that arrived in
+ * time but whose page was left before the caller handed it on. Such an answer
+ * changes no page and raises no notice.
+ */
+export function isDropped(response: ApiResponse<unknown> | undefined): boolean {
+  if (!response) return false;
+  return response.dropped === true || scopes.get(response)?.alive === false;
+}
 
 /** What carries a request: the platform's `fetch` unless a test or a native shell plugs in its own. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
@@ -180,9 +218,11 @@ class RequestClient {
     options: RequestOptions,
   ): Promise<ApiResponse<T> | undefined> {
     const quiet = options.quiet === true;
-    if (!quiet) LoadingBar.start();
     const sent: Sent = { method, url: formUrl(path), params: options.params };
     const address = withQuery(sent.url, options.params);
+    const scope = options.scope === false || (quiet && !options.scope) ? undefined : (options.scope ?? currentPageScope());
+    if (scope && !scope.alive) return droppedAnswer<T>(address, method);
+    if (!quiet) LoadingBar.start();
     const headers = requestHeaders();
     let payload: BodyInit | undefined;
     if (body !== undefined && body !== null) {
@@ -193,12 +233,17 @@ class RequestClient {
       }
     }
 
-    // One controller ends the request on the time-out or on the caller's own signal.
+    // One controller ends the request on the time-out, on the caller's own signal
+    // or, for a load, when its page goes. A send runs to its end: the server may
+    // take what the member sent even after they left.
     const controller = new AbortController();
     const callerSignal = options.signal;
     const abort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) abort();
     else callerSignal?.addEventListener('abort', abort, { once: true });
+    const pageSignal = method === 'GET' ? scope?.signal : undefined;
+    const pageGone = () => controller.abort(pageSignal?.reason);
+    pageSignal?.addEventListener('abort', pageGone, { once: true });
     const timeout = options.timeout === false ? 0 : options.timeout || DEFAULT_TIMEOUT_MS;
     const timer = timeout
       ? setTimeout(
@@ -220,14 +265,24 @@ class RequestClient {
         method,
       };
     } catch (error) {
+      if (scope && !scope.alive) {
+        log.debug('interceptors', `request of a page left - dropped: ${redactUrl(address)}`);
+        return droppedAnswer<T>(address, method);
+      }
       // No answer (network failure, time-out, abort): the caller gets undefined instead of a rejection.
       if (!quiet) log.error('interceptors', `response - error: ${redactUrl(address)}`, failureSummary(error, sent));
       return undefined;
     } finally {
       if (timer) clearTimeout(timer);
       callerSignal?.removeEventListener('abort', abort);
+      pageSignal?.removeEventListener('abort', pageGone);
       if (!quiet) LoadingBar.stop();
     }
+    if (scope && !scope.alive) {
+      log.debug('interceptors', `answer of a page left - dropped: ${redactUrl(address)}`);
+      return droppedAnswer<T>(address, method);
+    }
+    if (scope) scopes.set(response, scope);
     if (options.answer && response.status === 200) {
       const where = mismatch(options.answer, response.data);
       if (where !== null) {
@@ -237,13 +292,15 @@ class RequestClient {
           url: redactUrl(sent.url),
           where,
         });
-        return {
+        const failed: ApiResponse<T> = {
           ...response,
           status: MALFORMED_STATUS,
           statusText: 'Malformed answer',
           data: null as T,
           malformed: where,
         };
+        if (scope) scopes.set(failed, scope);
+        return failed;
       }
     }
     if (!quiet && response.status !== 200) {
@@ -256,11 +313,30 @@ class RequestClient {
     return response;
   }
 
-  /** The central status handler: notices and page changes for what a screen did not handle. */
-  async handle(response: ApiResponse | undefined, codes: readonly number[] = ALL_CODES): Promise<void> {
+  /**
+   * The central status handler: notices and page changes for what a screen
+   * did not handle. Its own page changes are never held up by a page's leave
+   * question: the page cannot be used as it stands.
+   */
+  async handle(
+    response: ApiResponse | undefined,
+    codes: readonly number[] = ALL_CODES,
+    options: HandleOptions = {},
+  ): Promise<void> {
     const all = codes.includes(-1);
     const wants = (code: number) => all || codes.includes(code);
     const router = services.router;
+    // The page that asked is gone: nothing of its answer may act on the page shown now.
+    if (isDropped(response)) return;
+    const send = options.mode === 'send';
+    // A send keeps the member on the page; a load leaves it.
+    const leave = async (to: string, notice?: string) => {
+      if (send) notify(notice ?? t('esIstEinFehlerAufgetreten'), 'negative');
+      else {
+        if (notice) notify(notice, 'negative');
+        await withoutLeaveQuestion(() => router?.replace(to));
+      }
+    };
 
     if (!response) {
       if (wants(0)) {
@@ -283,7 +359,7 @@ class RequestClient {
       log.info('handle', 'failed - Not authorized - JWT token expired - redirecting to login');
       // The notice follows the page change so the logout page does not sweep it away.
       try {
-        await router?.push('/Logout');
+        await withoutLeaveQuestion(() => router?.push('/Logout'));
       } finally {
         notify(t('sessionExpired'), 'warning');
       }
@@ -291,17 +367,17 @@ class RequestClient {
     }
     if (status === 403 && wants(403)) {
       log.warn('handle', 'failed - not authorized');
-      notify(t('notAllowed'), 'negative');
-      await router?.replace('/Error');
+      await leave('/Error', t('notAllowed'));
       return;
     }
     if (status === 404 && wants(404)) {
       log.warn('handle', 'failed - not found');
-      await router?.replace('/Not-Found');
+      await leave('/Not-Found', send ? t('sendNotFound') : undefined);
       return;
     }
     if (status === 500 && wants(500)) {
-      await router?.replace('/Error');
+      if (send) log.warn('handle', 'failed - 500 - kept on the page');
+      await leave('/Error');
       return;
     }
     if (status === 503 || status === 405) {

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Quasar, QScrollArea } from 'quasar';
 import { useGlobalStore } from 'src/core/store';
-import { currentPosition, findScrollArea, reset, restore, save } from './ScrollHelper';
+import { currentPosition, findScrollArea, reset, restore, save, storedPosition } from './ScrollHelper';
 
 let screen: ComponentInternalInstance | null = null;
 
@@ -76,6 +76,27 @@ describe('save and reset', () => {
     reset('Favourites');
     reset('Stickers');
     expect(useGlobalStore().scrollPositions).toEqual([{ name: 'Stickers', pos: 0 }]);
+  });
+});
+
+describe('a position kept relative to the entries', () => {
+  it.each([
+    ['the same height above', 300, 300, 2000],
+    ['messages not drawn yet', 300, 40, 1740],
+    ['more messages than then', 300, 500, 2200],
+    ['no height known now', 300, undefined, 2000],
+    ['nothing above any more', 300, 0, 1700],
+  ])('%s: saved at 2000 under %s, back at %s', (_label, then, now, expected) => {
+    save(null, 'Activity', 2000, then);
+    expect(storedPosition('Activity', () => now)).toBe(expected);
+  });
+
+  it('a position saved without the height above stays as it was, and a new save without it drops the old height', () => {
+    save(null, 'Activity', 900);
+    expect(storedPosition('Activity', () => 50)).toBe(900);
+    save(null, 'Activity', 900, 300);
+    save(null, 'Activity', 800);
+    expect(useGlobalStore().scrollPositions).toEqual([{ name: 'Activity', pos: 800 }]);
   });
 });
 

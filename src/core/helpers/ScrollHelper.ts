@@ -91,13 +91,32 @@ function positions(): ScrollPosition[] {
   return useGlobalStore().scrollPositions;
 }
 
-/** Stores the position under the name (one entry per name). */
-export function save(_screen: Screen, name: string, pos: number): void {
+/**
+ * Stores the position under the name (one entry per name). `above`: the
+ * height of what stands above the list's entries, so a return can keep the
+ * same entry in view however that height changed.
+ */
+export function save(_screen: Screen, name: string, pos: number, above?: number): void {
   const list = positions().map((entry) => ({ ...entry }));
   const entry = list.find((candidate) => candidate.name === name);
-  if (entry) entry.pos = pos;
-  else list.push({ name, pos });
+  if (entry) {
+    entry.pos = pos;
+    if (above === undefined) delete entry.above;
+    else entry.above = above;
+  } else list.push(above === undefined ? { name, pos } : { name, pos, above });
   useGlobalStore().setScrollPositions(list);
+}
+
+/**
+ * The stored position of the name, moved by the change of what stands above
+ * the entries since it was saved (`above` reads that height now).
+ */
+export function storedPosition(name: string, above?: () => number | undefined): number {
+  const entry = positions().find((candidate) => candidate.name === name);
+  if (!entry?.pos) return 0;
+  const now = entry.above === undefined ? undefined : above?.();
+  if (entry.above === undefined || now === undefined) return entry.pos;
+  return Math.max(0, entry.pos + now - entry.above);
 }
 
 /** Sets the stored position of the name to 0; a name never saved stays unsaved. */
@@ -114,19 +133,20 @@ export function reset(name: string): void {
  * area may stop short, so up to two more attempts follow, 50 ms apart, each
  * only when the position read back differs. Resolves once no attempt is left.
  */
-export function restore(screen: Screen, name: string): Promise<void> {
-  const pos = positions().find((entry) => entry.name === name)?.pos ?? 0;
-  if (!pos) return Promise.resolve();
+export function restore(screen: Screen, name: string, above?: () => number | undefined): Promise<void> {
+  if (!storedPosition(name)) return Promise.resolve();
+  // Read at each attempt: what stands above the entries may be drawn meanwhile.
+  const target = () => storedPosition(name, above);
 
   return new Promise((resolve) => {
     const verify = (area: ScrollArea, attempts: number) => {
       void nextTick(() => {
-        if (attempts >= MAX_ATTEMPTS || Math.abs(area.getScrollPosition() - pos) < 1) {
+        if (attempts >= MAX_ATTEMPTS || Math.abs(area.getScrollPosition() - target()) < 1) {
           resolve();
           return;
         }
         setTimeout(() => {
-          area.setScrollPosition(pos);
+          area.setScrollPosition(target());
           verify(area, attempts + 1);
         }, RETRY_DELAY_MS);
       });
@@ -140,7 +160,7 @@ export function restore(screen: Screen, name: string): Promise<void> {
           resolve();
           return;
         }
-        area.setScrollPosition(pos);
+        area.setScrollPosition(target());
         verify(area, 1);
       }, 0);
     });
@@ -148,4 +168,4 @@ export function restore(screen: Screen, name: string): Promise<void> {
 }
 
 /** The operations under the name the pages know. */
-export const ScrollHelper = { save, restore, reset, findScrollArea, currentPosition };
+export const ScrollHelper = { save, restore, reset, findScrollArea, currentPosition, storedPosition };

@@ -200,7 +200,7 @@ describe('changeLangTo', () => {
     expect(stored()).toBe(kept);
     expect(Languages.getCurrentSetting().name).toBe(current);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith(path);
+    expect(get).toHaveBeenCalledWith(path, { scope: false });
   });
 
   it('reaches the shared catalogue when the caller carries none', async () => {

@@ -211,7 +211,7 @@ function changeLangTo(context: LanguageContext | null | undefined, name: string)
   const applied = setPlugins(catalogueOf(context) ? context : { i18n: services.i18n }, current);
   if (useAuthStore().authorized) {
     // Fire and forget: the answer is neither awaited nor examined.
-    void Promise.resolve(ApiClient.get(`Account/SetLang/${encodeURIComponent(current.api)}`)).catch(() => undefined);
+    void Promise.resolve(ApiClient.get(`Account/SetLang/${encodeURIComponent(current.api)}`, { scope: false })).catch(() => undefined);
   }
   return applied;
 }

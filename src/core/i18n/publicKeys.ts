@@ -14,6 +14,7 @@ export const PUBLIC_KEYS = [
   ...['loading', 'back', 'menu', 'notifications', 'options', 'istGeradeOnline', 'istDerzeitOffline', 'disabled'],
   // Notices of the request client, the update check and the position.
   ...['noConnectionToServer', 'sessionExpired', 'notAllowed', 'updateInProgress', 'updateRequired', 'update'],
+  'sendNotFound',
   ...['appHasBeenUpdated', 'gpsErrorPermissionDenied'],
   // Every form's rule messages.
   'validation',

@@ -70,6 +70,10 @@ const ADDED_KEYS = [
   'views',
   'likes',
   'mediaNotFound',
+  // What a failed or unanswered send and a refused file say.
+  'mayNotHaveBeenSent',
+  'sendNotFound',
+  'fileRefused',
   // The names of the search filter's icon tabs.
   'allgemeines',
   'eigenschaften',

@@ -18,9 +18,13 @@ import type { MutexInterface } from 'async-mutex';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
 import { useLog } from 'src/core/log';
 import { CACHE_MAX_AGE_MINUTES, useCacheStore } from 'src/core/store';
-import { currentPosition, reset, restore, save, type Screen } from 'src/core/helpers/ScrollHelper';
+import { currentPosition, reset, save, type Screen } from 'src/core/helpers/ScrollHelper';
 import type { ApiResponse } from 'src/core/model/ApiResponse';
 import type { PagedList } from 'src/core/model/PagedList';
+import { usePageScope, type PageScope } from 'src/core/scope/pageScope';
+import { keepPlace, type ListFrame } from './keepPlace';
+
+export type { ListFrame } from './keepPlace';
 
 /** What the cache keeps for a list: the entries loaded so far and the server's total. */
 export interface CachedList<T> {
@@ -124,8 +128,8 @@ export interface PagedListState<T> {
    * the list. An entry no longer held (the list was reset meanwhile) is left alone.
    */
   refetch(item: T): Promise<void>;
-  /** Hands the list its infinite scroll (the list component does this). */
-  attach(control: InfiniteScrollControl | null): void;
+  /** Hands the list its infinite scroll and its frame (the list component does this). */
+  attach(control: InfiniteScrollControl | null, frame?: ListFrame | null): void;
 }
 
 /**
@@ -144,8 +148,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   // Where the next page starts: a page of members already held still moves it on.
   let served = 0;
   let control: InfiniteScrollControl | null = null;
+  let frame: ListFrame | null = null;
+  let stopKeeping: (() => void) | null = null;
   // A refresh makes loads still under way stale: their answer and completion are dropped.
   let generation = 0;
+  // The page the list sits on: once it is left or shows another subject, what it asked for is dropped.
+  const scope = usePageScope();
+  const stale = (started: number, asked: PageScope) => started !== generation || !asked.alive;
 
   const key = () => toValue(options.cacheKey);
   const scrollName = () => (options.scrollName === undefined ? null : toValue(options.scrollName));
@@ -181,15 +190,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   async function onLoad(index: number, done: LoadDone): Promise<void> {
     const started = generation;
+    const asked = scope.current();
     const release = options.lock ? await options.lock.acquire() : null;
     try {
       // A refresh while this load waited for the lock has started a load of its own.
-      if (started !== generation) return;
-      await loadPage(index, done, started);
+      if (stale(started, asked)) return;
+      await loadPage(index, done, started, asked);
     } catch (error) {
       // A step that throws ends the load as a failed one: the retry button shows.
       log.error('onLoad', `load failed - ${error instanceof Error ? error.message : String(error)}`);
-      if (started === generation) {
+      if (!stale(started, asked)) {
         updateFailed.value = true;
         updating.value = false;
         done(true);
@@ -212,7 +222,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     });
   }
 
-  async function loadPage(_index: number, done: LoadDone, started: number): Promise<void> {
+  async function loadPage(_index: number, done: LoadDone, started: number, asked: PageScope): Promise<void> {
     const keep = clearItemsOnLoad.value;
     if (keep) {
       log.debug('onLoad', 'reloading from the first entry - clearing the cache');
@@ -230,7 +240,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
         served = Math.max(cached.served ?? 0, cached.items.length);
         updating.value = false;
         const name = scrollName();
-        if (name !== null) void restore(screen, name);
+        if (name !== null) restorePlace(name);
         done(cached.totalCount <= served);
         return;
       }
@@ -241,9 +251,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     const skip = keep ? 0 : served;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
     const response = await options.load(skip, options.take, pageQuery());
-    if (started !== generation) {
-      // The list was reset meanwhile: its new first load owns the state now.
-      log.debug('onLoad', `dropped a page of a list that was reset - skip ${skip}`);
+    if (stale(started, asked)) {
+      // The list was reset, or its page left, meanwhile: its new first load owns the state now.
+      log.debug('onLoad', `dropped a page of a list that was reset or left - skip ${skip}`);
       return;
     }
 
@@ -277,7 +287,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value, served } });
   }
 
+  /** Back at the saved place, kept while what stands above the entries is drawn. */
+  function restorePlace(name: string): void {
+    stopKeeping?.();
+    const started = keepPlace(screen, name, () => frame);
+    stopKeeping = () => {
+      started();
+      stopKeeping = null;
+    };
+  }
+
   function restart(): void {
+    stopKeeping?.();
     if (!control) return;
     control.stop();
     control.reset();
@@ -313,6 +334,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   async function refetch(item: T): Promise<void> {
     const started = generation;
+    const asked = scope.current();
     const wanted = keyOf(item);
     const position = items.value.findIndex((held) => keyOf(held) === wanted);
     if (position < 0) {
@@ -323,7 +345,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     const skip = Math.max(0, position - window.before);
     log.debug('refetch', `creating request - skip ${skip}, take ${window.take}`);
     const response = await options.load(skip, window.take, {});
-    if (started !== generation) {
+    if (stale(started, asked)) {
       log.debug('refetch', 'the list was reset meanwhile - answer dropped');
       return;
     }
@@ -349,20 +371,30 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     saveCache();
   }
 
-  function attach(next: InfiniteScrollControl | null): void {
+  function attach(next: InfiniteScrollControl | null, nextFrame: ListFrame | null = null): void {
     control = next;
+    // The frame arrives after a first load from the cache: only its going ends the keeping.
+    if (frame && nextFrame !== frame) stopKeeping?.();
+    frame = nextFrame;
   }
 
   if (options.refreshOn) {
     const source = options.refreshOn;
-    watch(source, () => refresh(undefined, true));
+    // A value that goes from unknown to its first one (the first ping after the
+    // list mounted) is no change: the list has just loaded.
+    watch(source, (next, previous) => {
+      if (previous === null || previous === undefined) return;
+      refresh(undefined, true);
+    });
   }
 
   onBeforeUnmount(() => {
+    generation += 1;
+    stopKeeping?.();
     const name = scrollName();
     if (name === null) return;
     const pos = currentPosition(screen);
-    if (pos !== null) save(screen, name, pos);
+    if (pos !== null) save(screen, name, pos, frame?.above());
   });
 
   return reactive({

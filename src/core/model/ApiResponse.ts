@@ -14,4 +14,9 @@ export interface ApiResponse<T = unknown> {
    * and no data, so every caller treats it as the failed request it is.
    */
   malformed?: string;
+  /**
+   * Set when the page that asked was left, or changed its subject, before the
+   * answer came: status 0, no data. The status handler ignores it.
+   */
+  dropped?: true;
 }

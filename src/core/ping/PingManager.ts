@@ -146,7 +146,10 @@ export class PingManager {
 
   private async refreshMemberRecord(): Promise<void> {
     // A record that does not fit is neither stored nor drawn; the ping goes on.
-    const response = await ApiClient.get<LoginResult>('Account/GetLoginResult', { answer: LoginResultSchema });
+    const response = await ApiClient.get<LoginResult>('Account/GetLoginResult', {
+      answer: LoginResultSchema,
+      scope: false,
+    });
     if (response?.status === 200) {
       useAuthStore().setInfo(response.data);
       // On behalf of the root screen, so the catalogue switches with the rest.

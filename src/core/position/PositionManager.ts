@@ -103,7 +103,7 @@ export class PositionManager {
 
   async updateConfig(): Promise<void> {
     log.debug('updateConfig', 'creating request Mobile/Get');
-    const response = await ApiClient.get<MobileConfig>('Mobile/Get', { answer: MobileConfigSchema });
+    const response = await ApiClient.get<MobileConfig>('Mobile/Get', { answer: MobileConfigSchema, scope: false });
     if (response?.status === 200) {
       this.config = response.data;
       log.debug('updateConfig', 'got the mobile settings', response.data);

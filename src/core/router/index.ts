@@ -8,6 +8,7 @@ import {
   type RouterScrollBehavior,
 } from 'vue-router';
 import { services } from 'src/core/services';
+import { enterPage, pageKey } from 'src/core/scope/pageScope';
 import { buildRoutes, type RouteTable } from './routes';
 import { createGuard, memberTexts } from './guard';
 
@@ -28,6 +29,10 @@ export function createAppRouter(
   router.beforeEach(createGuard(store));
   router.beforeEach(memberTexts.start);
   router.beforeResolve(memberTexts.wait);
+  // Another page or subject on screen: what the previous one asked for is dropped.
+  router.afterEach((to, _from, failure) => {
+    if (!failure) enterPage(pageKey(to));
+  });
   services.router = router;
   return router;
 }

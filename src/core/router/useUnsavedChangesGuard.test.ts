@@ -8,6 +8,7 @@ const { dialogCreate } = vi.hoisted(() => ({ dialogCreate: vi.fn() }));
 vi.mock('quasar', () => ({ Dialog: { create: dialogCreate } }));
 vi.mock('src/core/i18n/catalogue', () => ({ t: (key: string) => `text:${key}` }));
 
+import { withoutLeaveQuestion } from 'src/core/api/statusNavigation';
 import { useUnsavedChangesGuard, type UnsavedChangesGuard } from './useUnsavedChangesGuard';
 
 /** The member's answer to the next question: "save", "discard", or none asked. */
@@ -102,6 +103,20 @@ describe('the unsaved-changes guard', () => {
     await router.push('/elsewhere');
     expect(router.currentRoute.value.path).toBe('/elsewhere');
     expect(dialogCreate).not.toHaveBeenCalled();
+  });
+
+  it("never holds up the status handler's page change", async () => {
+    const { record, guard, router } = await setUp(() => Promise.resolve(false));
+    guard.markClean();
+    record.name = 'Sam';
+    answerWith('save');
+    await router.push('/elsewhere');
+    expect(router.currentRoute.value.path).toBe('/edit');
+    expect(dialogCreate).toHaveBeenCalledTimes(1);
+
+    await withoutLeaveQuestion(() => router.replace('/elsewhere'));
+    expect(router.currentRoute.value.path).toBe('/elsewhere');
+    expect(dialogCreate).toHaveBeenCalledTimes(1);
   });
 
   it('takes a save as the new clean state', async () => {

@@ -5,6 +5,7 @@
 import { Dialog } from 'quasar';
 import { onBeforeRouteLeave } from 'vue-router';
 import { t } from 'src/core/i18n/catalogue';
+import { isStatusNavigation } from 'src/core/api/statusNavigation';
 
 export interface UnsavedChangesGuardOptions {
   /** The record as it stands now. */
@@ -58,6 +59,8 @@ export function useUnsavedChangesGuard(options: UnsavedChangesGuardOptions): Uns
       letThrough = false;
       return true;
     }
+    // The status handler's page change: the page cannot be used as it stands.
+    if (isStatusNavigation()) return true;
     if (!guard.isDirty()) return true;
     const choice = await askToSave();
     if (choice === 'discard') return true;

@@ -157,7 +157,7 @@ describe('mounted', () => {
     expect(ApiClient.post).toHaveBeenCalledWith(
       'Account/Mobile',
       { version: '17.2', appVersion: '1.2.40' },
-      { answer: expect.any(Object) },
+      { answer: expect.any(Object), scope: false },
     );
     await waitUntil(() => expect(runUpdateCheck).toHaveBeenCalledWith('1.3.0'));
   });
@@ -204,15 +204,15 @@ describe('push service', () => {
     platform.push.emitToken('token-2');
     const updates = vi.mocked(ApiClient.post).mock.calls.filter(([path]) => path === 'Account/UpdateToken');
     expect(updates).toEqual([
-      ['Account/UpdateToken', { token: 'token-1' }],
-      ['Account/UpdateToken', { token: 'token-2' }],
+      ['Account/UpdateToken', { token: 'token-1' }, { scope: false }],
+      ['Account/UpdateToken', { token: 'token-2' }, { scope: false }],
     ]);
   });
 
   it('follows a received message to its page', () => {
     onRootMounted(router, '');
     platform.push.emitMessage({ kind: 'NewMatch', notificationid: 9 });
-    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/9');
+    expect(ApiClient.get).toHaveBeenCalledWith('Mobile/Open/9', { scope: false });
     expect(router.push).toHaveBeenCalledWith('/Matches');
   });
 

@@ -48,7 +48,7 @@ async function reportDevice(): Promise<void> {
   const response = await ApiClient.post<DeviceReportAnswer>(
     'Account/Mobile',
     { version: services.platform?.systemVersion() ?? '', appVersion },
-    { answer: DeviceReportAnswerSchema },
+    { answer: DeviceReportAnswerSchema, scope: false },
   );
   if (response?.status === 200) runUpdateCheck(response.data.version);
 }
@@ -63,13 +63,13 @@ export function onRootMounted(router: Router, search: string = window.location.s
   services.pingManager?.start();
 
   const opened = new URLSearchParams(search).get('n');
-  if (opened) void ApiClient.get(`Ping/Open/${encodeURIComponent(opened)}`);
+  if (opened) void ApiClient.get(`Ping/Open/${encodeURIComponent(opened)}`, { scope: false });
 
   platform?.onResume(onResume);
 
   void askPushPermission();
   platform?.push.onTokenRefresh(
-    (token) => void ApiClient.post('Account/UpdateToken', { token }),
+    (token) => void ApiClient.post('Account/UpdateToken', { token }, { scope: false }),
     (error) => log.error('mounted', 'push token failed', error),
   );
   platform?.push.onMessage(

@@ -6,6 +6,8 @@ import type { PingResult } from 'src/core/model/PingResult';
 export interface ScrollPosition {
   name: string;
   pos: number;
+  /** Height of what stood above the list's entries then (messages drawn after a return move it). */
+  above?: number;
 }
 
 export type ActivityTab = '#global' | '#friends';

@@ -51,14 +51,14 @@ export const routes: readonly AreaRoute[] = [
     backButton: true,
   }),
   memberPage({
-    path: '/Administration/Ticket/:id',
+    path: '/Administration/Ticket/:id(\\d+)',
     name: 'Ticket',
     component: () => import('./Ticket.vue'),
     role: 'moderator',
     backButton: true,
   }),
   memberPage({
-    path: '/Administration/Tickets/:userId',
+    path: '/Administration/Tickets/:userId(\\d+)',
     name: 'Tickets',
     component: () => import('./Tickets.vue'),
     role: 'moderator',

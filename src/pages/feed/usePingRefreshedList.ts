@@ -26,9 +26,13 @@ export function usePingRefreshedList<T>(
   }
 
   onMounted(update);
+  // The first ping after mounting brings the date the load just answered for: no change.
   watch(
     () => global.ping?.pingModificationDate,
-    () => void update(),
+    (next, previous) => {
+      if (previous === null || previous === undefined) return;
+      void update();
+    },
   );
   return { items, update };
 }

@@ -1,5 +1,6 @@
 // The messaging area's server calls: one function each, the path as the
 // community server spells it.
+import { currentPageScope } from 'src/core/scope/pageScope';
 import { ApiClient, formUrl, MALFORMED_STATUS, requestHeaders } from 'src/core/api/ApiClient';
 import { apiPath } from 'src/core/api/path';
 import { encodeParams } from 'src/core/api/params';
@@ -91,7 +92,9 @@ export async function pollHistory(userId: string, query: PollQuery): Promise<Pol
   let status: number;
   let text: string;
   try {
-    const response = await ApiClient.transport(url, { method: 'GET', headers: requestHeaders() });
+    // Tied to the page like every load: leaving the chat ends the poll.
+    const signal = currentPageScope()?.signal;
+    const response = await ApiClient.transport(url, { method: 'GET', headers: requestHeaders(), signal });
     status = response.status;
     text = await response.text();
   } catch {

@@ -5,6 +5,7 @@
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue';
 import { ApiClient } from 'src/core/api/ApiClient';
 import { pathSegment } from 'src/core/api/path';
+import { useSend } from 'src/core/api/useSend';
 import { services } from 'src/core/services';
 import { platform } from 'src/platform';
 import { useLog } from 'src/core/log';
@@ -20,7 +21,7 @@ export const PROCESSING_POLL_MS = 2500;
 /** A first message needs more than this many characters once trimmed. */
 export const FIRST_MESSAGE_MIN = 15;
 
-export type SendOutcome = 'skipped' | 'tooShort' | 'sent' | 'maxChats' | 'emailNotConfirmed' | 'failed';
+export type SendOutcome = 'skipped' | 'tooShort' | 'sent' | 'maxChats' | 'emailNotConfirmed' | 'failed' | 'unknown';
 
 export interface ConversationOptions {
   userId: Ref<string>;
@@ -44,9 +45,12 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   const updateFailed = ref(false);
   const loadingChats = ref(false);
   const connectionError = ref(false);
-  const sending = ref(false);
+  // One message at a time; a message without an answer in time keeps it busy until the poll has looked.
+  const { busy: sending, send: sendOnce } = useSend(log);
   const hasNewMessages = ref(true);
   let conversation = 0;
+  // The conversation whose header record was asked for: opening asks once, not again from the first page.
+  let infoAskedFor = -1;
   let updateInterval: ReturnType<typeof setInterval> | undefined;
   const scheduled = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
@@ -98,11 +102,18 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
   async function getUserInfo(): Promise<void> {
     if (!usable()) return;
     const mine = conversation;
+    if (infoAskedFor === mine) return;
+    infoAskedFor = mine;
     log.debug('getUserInfo', 'creating request users/ShortInfo');
     const response = await shortInfo(userId.value);
     if (mine !== conversation) return;
-    if (response?.status === 200) userInfo.value = response.data;
-    else await ApiClient.handle(response, [-1]);
+    if (response?.status === 200) {
+      userInfo.value = response.data;
+      return;
+    }
+    // The next page of the history asks again.
+    infoAskedFor = -1;
+    await ApiClient.handle(response, [-1]);
   }
 
   /** One page of older messages, for the reverse infinite list. */
@@ -180,27 +191,63 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
     global.saveChatMessage({ userId: userId.value, value: newMessage.value ?? '' });
   }
 
+  /** Runs a poll of its own once the one under way has ended. */
+  async function pollNow(): Promise<void> {
+    if (loadingChats.value) {
+      await new Promise<void>((resolve) => {
+        const stopWatch = watch(loadingChats, (busy) => {
+          if (busy) return;
+          stopWatch();
+          resolve();
+        });
+      });
+    }
+    await update();
+  }
+
+  /** Whether the history holds a message of the member with `text`, newer than message `after`. */
+  function holdsOwnMessage(text: string, after: number): boolean {
+    const own = auth.info?.id;
+    const newest = rawHistory.filter((message) => message.user.id === own).sort((a, b) => b.id - a.id)[0];
+    return !!newest && newest.id > after && newest.text === text;
+  }
+
   async function send(): Promise<SendOutcome> {
     const draft = newMessage.value;
     if (!draft) return 'skipped';
     if (connectionError.value || waitingForFirstPage() || !usable()) return 'skipped';
     if (rawHistory.length === 0 && draft.trim().length <= FIRST_MESSAGE_MIN) return 'tooShort';
-    sending.value = true;
     const mine = conversation;
-    log.debug('send', 'creating request messages/send');
-    const response = await sendMessage({ userId: userId.value, message: draft });
+    const to = userId.value;
+    const newestHeld = rawHistory.reduce((max, message) => Math.max(max, message.id), 0);
     let outcome: SendOutcome = 'failed';
-    if (mine === conversation) {
-      if (response?.status === 200) {
-        newMessage.value = null;
-        global.saveChatMessage({ userId: userId.value, value: null });
+    const sent = await sendOnce({
+      method: 'send',
+      path: 'messages/send',
+      call: () => sendMessage({ userId: to, message: draft }),
+      succeeded: () => {
         outcome = 'sent';
-      } else if (response?.status === 400 && response.data === 'MaxChats-Normal') outcome = 'maxChats';
-      else if (response?.status === 400 && response.data === 'EMailNotConfirmed') outcome = 'emailNotConfirmed';
-      else await ApiClient.handle(response, [-1]);
-      sending.value = false;
-      void update();
-    }
+        if (mine !== conversation) return;
+        // Only the text that went: what was typed meanwhile stays.
+        if (newMessage.value === draft) newMessage.value = null;
+        global.saveChatMessage({ userId: to, value: null });
+      },
+      failed: (response) => {
+        // Another conversation is shown now: its page has nothing to say about this one.
+        if (mine !== conversation) return true;
+        if (response?.status === 400 && response.data === 'MaxChats-Normal') outcome = 'maxChats';
+        else if (response?.status === 400 && response.data === 'EMailNotConfirmed') outcome = 'emailNotConfirmed';
+        return outcome !== 'failed';
+      },
+      confirm: async () => {
+        if (mine !== conversation) return false;
+        await pollNow();
+        return mine === conversation && holdsOwnMessage(draft, newestHeld);
+      },
+    });
+    if (sent === 'busy') return 'skipped';
+    if (sent === 'unknown') outcome = 'unknown';
+    if (mine === conversation && sent !== 'unknown') void update();
     return outcome;
   }
 
@@ -214,7 +261,6 @@ export function useConversation({ userId, onAppended, restartList }: Conversatio
     byId.clear();
     lastMessageDate.value = null;
     newMessage.value = null;
-    sending.value = false;
     hasNewMessages.value = true;
     connectionError.value = false;
     if (updateInterval !== undefined) clearInterval(updateInterval);

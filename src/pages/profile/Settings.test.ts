@@ -96,7 +96,7 @@ describe('the record on the wire', () => {
     expect(page.text()).toContain('The number must be between 13 and 100');
     await save(page).trigger('click');
     await flushPromises();
-    expect(bed.handle).toHaveBeenCalledWith(expect.objectContaining({ status: 400 }), [-1]);
+    expect(bed.handle).toHaveBeenCalledWith(expect.objectContaining({ status: 400 }), [-1], { mode: 'send' });
     expect(input(page, 'Lower limit').props('modelValue')).toBe('12');
     expect(bed.server.requests('Settings/Get')).toHaveLength(1);
     page.unmount();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OwnProfile } from '../../../../src/pages/profile/editor/model';
 import type { DevServer } from '../../../server';
 import { call, signIn, startServer } from '../../../testing';
-import { EDITOR_SIGN_INS } from './members';
+import { EDITOR_SIGN_INS } from '../../../members/editorMembers';
 
 let server: DevServer;
 let demo: string;

@@ -6,18 +6,18 @@ import { Type } from 'typebox';
 import { CropQuerySchema, OwnProfileSchema, type OwnProfile } from '../../../../src/pages/profile/editor/model';
 import { EmailQuerySchema, UsernameQuerySchema } from '../../../../src/pages/account/model';
 import type { Api, ServerContext } from '../../../context';
-import { avatarSvg } from '../../../pictures';
+import { avatarSvg, PROFILE_PHOTO_SIDES } from '../../../pictures';
 import { filesOf, servedType } from '../../../uploads';
-import { imageSize } from '../../messaging/imageSize';
-import { MediaWriter } from '../../media/seed';
-import { sendVerificationMail } from '../../account/codes';
-import { isFree } from '../../account/registration';
-import { addEntry } from '../../feed/routes';
-import type { Member } from '../../users/members';
+import { imageSize } from '../../../pictures';
+import { MediaWriter } from '../../media';
+import { sendVerificationMail } from '../../account';
+import { isFree } from '../../account';
+import { addEntry } from '../../feed';
+import type { Member } from '../../../members/members';
 import { changeableAccountOf, editorAccountOf, isMailConfirmed, keep, ownProfile, refusal } from './store';
 
 /** The generated picture of a member without an uploaded one. */
-const GENERATED_SIZE = 600;
+const GENERATED_SIZE = PROFILE_PHOTO_SIDES.large;
 
 /** Type 8: the member took a new user name; type 10: a new profile photo. */
 const NEW_USERNAME = 8;
@@ -80,14 +80,18 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
       state.log('400 MyProfile/UploadProfilePhoto: no picture');
       return reply.code(400).send({ error: 'Bad Request', message: 'No picture' });
     }
-    data().photos.set(member.id, { type: servedType(file.type), data: file.data, ...size });
+    state.uploads.drop(data().photos.get(member.id)?.path);
+    const original = state.uploads.keep(
+      { area: 'profileEditor', ownerId: member.id, prefix: 'ProfilePhotoOriginals/', served: false },
+      { type: servedType(file.type), data: file.data },
+    );
+    data().photos.set(member.id, { path: original, ...size });
     changeableAccountOf(state, member).crop = null;
     // Also kept among the member's photos, in the top folder, where the photos tab shows it.
     if (request.body.saveInGallery === 'true') {
       const media = state.data.media;
       const photo = new MediaWriter(media, new Date()).photo(member.id, null, [size.width, size.height], {}, 0);
-      photo.cdnFilePath = `MediaUploads/${photo.id}/picture`;
-      media.files.set(photo.cdnFilePath, { type: servedType(file.type), data: file.data });
+      photo.cdnFilePath = state.uploads.keep({ area: 'media', ownerId: member.id, prefix: 'MediaUploads/' }, file);
     }
     state.updateMember(member, { hasProfilePhoto: true, profilePhotoCacheKey: `u${Date.now().toString(36)}` });
     addEntry(state, state.data.feed, member, { activityType: NEW_PROFILE_PHOTO }, true);
@@ -96,6 +100,7 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
 
   app.get('/MyProfile/DeleteProfilePhoto', { config }, (request, reply) => {
     const member = request.member!;
+    state.uploads.drop(data().photos.get(member.id)?.path);
     data().photos.delete(member.id);
     changeableAccountOf(state, member).crop = null;
     state.updateMember(member, { hasProfilePhoto: false, profilePhotoCacheKey: '' });
@@ -134,7 +139,8 @@ export function editorRoutes(app: Api, { state }: ServerContext): void {
   app.get('/Users/ProfilePhotoOriginal', { config }, (request, reply): FastifyReply => {
     const member = request.member!;
     if (!member.hasProfilePhoto) return reply.code(404).send({ error: 'Not Found' });
-    const photo = data().photos.get(member.id);
+    const stored = data().photos.get(member.id);
+    const photo = stored ? state.uploads.read(stored.path) : null;
     const headers = { 'Cache-Control': 'private, no-store', 'X-Content-Type-Options': 'nosniff' };
     if (photo) return reply.headers(headers).type(photo.type).send(photo.data);
     return reply

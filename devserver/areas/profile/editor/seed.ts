@@ -4,8 +4,8 @@
 // confirmation. Names, their visibility, the questionnaire's answers and the
 // goals live in `member.answers`, where the profile page reads them.
 import type { SeedContext } from '../../../context';
-import { seededUsers } from '../../users/seed';
-import { EDITOR_SIGN_INS } from './members';
+import { seededUsers } from '../../../members/seed';
+import { EDITOR_SIGN_INS } from '../../../members/editorMembers';
 
 export interface Crop {
   left: number;
@@ -15,8 +15,8 @@ export interface Crop {
 }
 
 export interface StoredPhoto {
-  type: string;
-  data: Buffer;
+  /** Where the upload folder keeps the original (not served under "/cdn/"). */
+  path: string;
   width: number | null;
   height: number | null;
 }

@@ -4,14 +4,14 @@
 // registration's home place and this area's own account data.
 import type { OwnAccount, OwnProfile } from '../../../../src/pages/profile/editor/model';
 import type { DevState } from '../../../state';
-import type { Member } from '../../users/members';
-import { OWN_IDENTITY, OWN_ORIENTATION } from '../../users/profiles';
-import { isMailVerified } from '../../account/codes';
-import { countriesFrom, findMunicipality, MUNICIPALITIES, VISITOR_POSITION } from '../../account/places';
-import { isValidEmail, isValidUsername } from '../../account/registrations';
-import { isFree } from '../../account/registration';
+import type { Member } from '../../../members/members';
+import { OWN_IDENTITY, OWN_ORIENTATION } from '../../../members/profiles';
+import { isMailVerified } from '../../account';
+import { countriesFrom, findMunicipality, MUNICIPALITIES, VISITOR_POSITION } from '../../../places';
+import { isValidEmail, isValidUsername } from '../../account';
+import { isFree } from '../../account';
 import { QuestionnaireAnswersSchema } from '../../../../src/pages/profile/questionnaire/model';
-import { GOALS_KEY, storedAnswers, storedGoals } from './answersSeed';
+import { GOALS_KEY, storedAnswers, storedGoals } from '../../../members/answersSeed';
 import { emptyEditorAccount, type EditorAccount } from './seed';
 
 /** The home place of a member who never chose one: the first municipality of the list. */

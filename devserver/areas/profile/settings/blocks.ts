@@ -1,25 +1,25 @@
-// The blocks are the chat's (made by "Users/Block/"); this area lists and
-// lifts them. "demo" starts with more than a page of blocks, one of them of
+// The blocks are the members' (the chat makes them by "Users/Block/"); this
+// area lists and lifts them. "demo" starts with more than a page of blocks, one of them of
 // a member whose account is switched off.
 import type { DevState } from '../../../state';
-import type { Member } from '../../users/members';
-import { addBlock, chatState, type ChatState, type MemberBlock } from '../../messaging/chatStore';
-import { findConversation } from '../../messaging/store';
-import { messagingWorld } from '../../messaging/seed';
-import { areFriends } from '../../users/friendships';
+import type { Member } from '../../../members/members';
+import { addBlock, memberBlocks, type MemberBlock } from '../../../members/blocks';
+import { findConversation } from '../../messaging';
+import { messagingWorld } from '../../messaging';
+import { areFriends } from '../../../members/friendships';
 
 /** Blocks "demo" starts with. */
 export const DEMO_BLOCKS = 12;
 const HOUR_MS = 60 * 60 * 1000;
 
-// A reset of the messaging area brings a new chat state: it is seeded again.
-const seeded = new WeakSet<ChatState>();
+// A reset of the members brings a new list of blocks: it is seeded again.
+const seeded = new WeakSet<MemberBlock[]>();
 
 function blockable(state: DevState, demo: Member, member: Member): boolean {
   return member.id > 3 && member.password === null && !areFriends(state, demo.id, member.id);
 }
 
-function seedBlocks(state: DevState, chat: ChatState): void {
+function seedBlocks(state: DevState, blocks: MemberBlock[]): void {
   const demo = state.findMember('demo');
   if (!demo) return;
   const conversations = messagingWorld(state).conversations;
@@ -35,17 +35,17 @@ function seedBlocks(state: DevState, chat: ChatState): void {
   const available = candidates.filter((member) => member.profile.active).slice(0, DEMO_BLOCKS - 1);
   const chosen = unavailable ? [...available, unavailable] : available;
   const start = Date.now() - chosen.length * 24 * HOUR_MS;
-  chosen.forEach((member, index) => addBlock(chat, demo.id, member.id, new Date(start + index * 24 * HOUR_MS)));
+  chosen.forEach((member, index) => addBlock(blocks, demo.id, member.id, new Date(start + index * 24 * HOUR_MS)));
 }
 
-/** The chat's blocks, seeded on first use. */
+/** The members' blocks, with those of "demo" seeded on first use. */
 export function allBlocks(state: DevState): MemberBlock[] {
-  const chat = chatState(state);
-  if (!seeded.has(chat)) {
-    seeded.add(chat);
-    seedBlocks(state, chat);
+  const blocks = memberBlocks(state);
+  if (!seeded.has(blocks)) {
+    seeded.add(blocks);
+    seedBlocks(state, blocks);
   }
-  return chat.blocks;
+  return blocks;
 }
 
 /** The member's own blocks, newest first, of members that still exist. */

@@ -4,8 +4,8 @@
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { Api, ServerContext } from '../../../context';
-import type { Member } from '../../users/members';
-import { chatState } from '../../messaging/chatStore';
+import type { Member } from '../../../members/members';
+import { chatState } from '../../messaging';
 import { changeableAccountOf } from '../editor/store';
 
 const DecisionSchema = Type.Object(

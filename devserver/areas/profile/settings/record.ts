@@ -4,8 +4,8 @@
 // users' seed need not know them. The server keeps the 7-day rule of the
 // profile visits and the age bounds' range itself.
 import type { DevState } from '../../../state';
-import type { Member } from '../../users/members';
-import { COUNTRIES, VISITOR_POSITION, planarDistance } from '../../account/places';
+import type { Member } from '../../../members/members';
+import { COUNTRIES, VISITOR_POSITION, planarDistance } from '../../../places';
 import {
   ALL_COUNTRIES,
   CURRENT_LOCATION_COUNTRY,

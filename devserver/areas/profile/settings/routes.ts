@@ -4,9 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Api, ServerContext } from '../../../context';
 import type { DevState } from '../../../state';
-import type { Member } from '../../users/members';
-import { userShortInfo } from '../../users/profiles';
-import { chatState } from '../../messaging/chatStore';
+import type { Member } from '../../../members/members';
+import { userShortInfo } from '../../../members/profiles';
+import { memberBlocks, removeBlocksOf } from '../../../members/blocks';
 import { pagedList } from '../../../paging';
 import { filesOf, type UploadedFile } from '../../../uploads';
 import { PagedQuerySchema } from '../../../../src/pages/messaging/model';
@@ -51,8 +51,7 @@ function removeMember(state: DevState, member: Member): void {
   users.friendships = users.friendships.filter(
     (friendship) => friendship.senderId !== member.id && friendship.receiverId !== member.id,
   );
-  const chat = chatState(state);
-  chat.blocks = chat.blocks.filter((block) => block.blockerId !== member.id && block.blockedId !== member.id);
+  removeBlocksOf(memberBlocks(state), member.id);
 }
 
 export function settingsRoutes(app: Api, { state, tokens }: ServerContext): void {

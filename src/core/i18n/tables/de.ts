@@ -389,6 +389,7 @@ export default {
   feedbackSenden: 'Feedback senden',
   fehlerNieVerzeihen: 'Welche Fehler würdest du in einer Beziehung nie verzeihen?',
   festeBeziehung: 'Feste Beziehung',
+  fileRefused: 'Die Datei wurde abgelehnt.',
   filmeGenres: 'Welche Filmgenres schaust du gerne?',
   filmeInteresseFilter: 'Interesse Filme',
   filmeKinobesuche: 'Welche Filme hast du im Kino gesehen oder willst du dir dort ansehen?',
@@ -622,6 +623,7 @@ export default {
   maxNeuePersonenAngeschrieben: 'Spamschutz',
   maxNeuePersonenAngeschriebenMessageNormal:
     'Du hast innerhalb der letzten 24 Stunden mehr als 10 neuen Personen geschrieben. Diese Grenze schützt vor Spam: Sie verhindert, dass Werbung durch wahlloses Anschreiben von Personen verbreitet wird. Bitte warte, bis du wieder neuen Personen schreiben kannst. Mit einem <app-link to="/VerificationRequest">verifizierten Profil</app-link> steigt die Grenze als Zeichen des Vertrauens auf 50 Personen innerhalb von 24 Stunden.',
+  mayNotHaveBeenSent: 'Der Server hat nicht rechtzeitig geantwortet: Möglicherweise wurde es nicht gesendet. Bitte prüfen und erneut versuchen.',
   me: 'Ich',
   medienSenden: 'Medien senden (Fotos, Videos, Audio)',
   mehrEinstellungen: 'Weitere Einstellungen',
@@ -882,6 +884,7 @@ export default {
   seiteNichtGefunden: 'Seite nicht gefunden',
   selectFromGallery: 'Aus der Galerie auswählen',
   send: 'Senden',
+  sendNotFound: 'Nicht gefunden: Es wurde vielleicht inzwischen entfernt.',
   senden: 'Senden',
   sent: 'Gesendet',
   serienListe: 'Welche Serien magst du?',

@@ -387,6 +387,7 @@ export default {
   feedbackSenden: 'Send feedback',
   fehlerNieVerzeihen: 'Which mistakes would you never forgive a partner for?',
   festeBeziehung: 'Steady relationship',
+  fileRefused: 'The file was refused.',
   filmeGenres: 'Which film genre do you like to watch?',
   filmeInteresseFilter: 'Interest in movies',
   filmeKinobesuche: 'Which movies have you seen at the cinema, or would you like to see there?',
@@ -617,6 +618,7 @@ export default {
   maxNeuePersonenAngeschrieben: 'Spam protection',
   maxNeuePersonenAngeschriebenMessageNormal:
     'You have written to more than 10 new people within the last 24 hours. This limit protects against spam: it keeps people from spreading advertising by writing to others at random. Please wait until you can write to new people again. As a sign of trust, <app-link to="/VerificationRequest">verified profiles</app-link> may write to up to 50 new people within 24 hours.',
+  mayNotHaveBeenSent: 'The server did not answer in time: this may not have been sent. Check, then try again.',
   me: 'Me',
   medienSenden: 'Send media (photos, videos, audio)',
   mehrEinstellungen: 'More settings',
@@ -875,6 +877,7 @@ export default {
   seiteNichtGefunden: 'Page not found',
   selectFromGallery: 'Select from gallery',
   send: 'Send',
+  sendNotFound: 'Not found: it may have been removed meanwhile.',
   senden: 'Send',
   sent: 'Sent',
   serienListe: 'What shows do you like?',

@@ -390,6 +390,7 @@ export default {
   feedbackSenden: 'Donner ton avis',
   fehlerNieVerzeihen: 'Quelles erreurs ne pardonnerais-tu jamais à un·e partenaire ?',
   festeBeziehung: 'En couple',
+  fileRefused: 'Le fichier a été refusé.',
   filmeGenres: 'Quels genres de films aimes-tu regarder ?',
   filmeInteresseFilter: 'Intérêt : films',
   filmeKinobesuche: 'Quels films as-tu vus au cinéma ou comptes-tu aller voir ?',
@@ -623,6 +624,7 @@ export default {
   maxNeuePersonenAngeschrieben: 'Protection anti-spam',
   maxNeuePersonenAngeschriebenMessageNormal:
     'Tu as écrit à plus de 10 nouvelles personnes au cours des dernières 24 heures. Cette limite protège contre le spam : elle empêche de diffuser de la publicité en écrivant à des personnes au hasard. Merci de patienter jusqu’à ce que tu puisses à nouveau écrire à de nouvelles personnes. En signe de confiance, les <app-link to="/VerificationRequest">profils vérifiés</app-link> peuvent écrire à jusqu’à 50 nouvelles personnes en 24 heures.',
+  mayNotHaveBeenSent: 'Le serveur n’a pas répondu à temps : l’envoi n’a peut-être pas abouti. Vérifiez, puis réessayez.',
   me: 'Moi',
   medienSenden: 'Envoyer des médias (photos, vidéos, audio)',
   mehrEinstellungen: 'Plus de réglages',
@@ -883,6 +885,7 @@ export default {
   seiteNichtGefunden: 'Page introuvable',
   selectFromGallery: 'Choisir dans la galerie',
   send: 'Envoyer',
+  sendNotFound: 'Introuvable : l’élément a peut-être été supprimé entre-temps.',
   senden: 'Envoyer',
   sent: 'Envoyé',
   serienListe: 'Quelles séries aimes-tu ?',

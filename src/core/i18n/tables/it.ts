@@ -388,6 +388,7 @@ export default {
   feedbackSenden: 'Invia feedback',
   fehlerNieVerzeihen: 'Quali errori non perdoneresti mai a chi ti sta accanto?',
   festeBeziehung: 'Relazione stabile',
+  fileRefused: 'Il file è stato rifiutato.',
   filmeGenres: 'Quali generi di film ti piace guardare?',
   filmeInteresseFilter: 'Interesse per i film',
   filmeKinobesuche: 'Quali film hai visto al cinema o andrai a vedere?',
@@ -618,6 +619,7 @@ export default {
   maxNeuePersonenAngeschrieben: 'Protezione antispam',
   maxNeuePersonenAngeschriebenMessageNormal:
     'Nelle ultime 24 ore hai scritto a più di 10 nuove persone. Questo limite protegge dallo spam: impedisce di diffondere pubblicità scrivendo ad altre persone a caso. Aspetta finché potrai scrivere di nuovo a nuove persone. Come segno di fiducia, i <app-link to="/VerificationRequest">profili verificati</app-link> possono scrivere fino a 50 nuove persone in 24 ore.',
+  mayNotHaveBeenSent: 'Il server non ha risposto in tempo: forse non è stato inviato. Controlla e riprova.',
   me: 'Io',
   medienSenden: 'Invia contenuti multimediali (foto, video, audio)',
   mehrEinstellungen: 'Altre impostazioni',
@@ -877,6 +879,7 @@ export default {
   seiteNichtGefunden: 'Pagina non trovata',
   selectFromGallery: 'Scegli dalla galleria',
   send: 'Invia',
+  sendNotFound: 'Non trovato: forse è stato rimosso nel frattempo.',
   senden: 'Invia',
   sent: 'Inviato',
   serienListe: 'Quali serie ti piacciono?',

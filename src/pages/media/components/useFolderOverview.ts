@@ -2,7 +2,7 @@
 // the load state, the overlay, the log lines and the status handler.
 import { ref } from 'vue';
 import { Loading } from 'quasar';
-import { ApiClient } from 'src/core/api/ApiClient';
+import { ApiClient, isDropped } from 'src/core/api/ApiClient';
 import type { Log } from 'src/core/log';
 import type { MediaFolder, OverviewQuery } from '../model';
 import { getOverview } from '../api';
@@ -19,6 +19,8 @@ export function useFolderOverview(log: Log, query: () => OverviewQuery) {
     Loading.show({ delay: 200 });
     log.debug('update', 'creating request Media/Overview');
     const response = await getOverview(query());
+    // Asked for an album the member has left: the one shown now owns the state.
+    if (isDropped(response)) return null;
     let loaded: MediaFolder | null = null;
     if (response?.status === 200 && response.data) {
       log.debug('update', 'request Media/Overview succeeded');

@@ -5,8 +5,9 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { Loading } from 'quasar';
-import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
+import { ApiClient, ALL_CODES, isDropped } from 'src/core/api/ApiClient';
 import { pathSegment } from 'src/core/api/path';
+import { useSend } from 'src/core/api/useSend';
 import { useCatalogue } from 'src/core/i18n/useCatalogue';
 import { useLog } from 'src/core/log';
 import { useAuthStore } from 'src/core/store';
@@ -59,7 +60,8 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
   /** A load ended with an answer that holds no entry of this page's kind and id. */
   const notFound = ref(false);
   const newComment = ref<string | null>(null);
-  const addingComment = ref(true);
+  /** The page is loading: the comment field waits. */
+  const loadingPage = ref(true);
   const loadingVotingResult = ref(true);
   const likeAnimation = ref(false);
   /** The frame's report and visibility dialogs, once mounted. */
@@ -153,12 +155,14 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
   async function update(done?: () => void): Promise<void> {
     clearRecheck();
     Loading.show({ delay: 200 });
-    addingComment.value = true;
+    loadingPage.value = true;
     loadingVotingResult.value = true;
     updating.value = true;
     updateFailed.value = false;
     log.debug('update', 'creating request Media/Overview');
     const response = await getOverview(kind.overviewQuery(routeId.value)).catch(() => undefined);
+    // Asked for an entry the member has stepped away from: the next one's load owns the page.
+    if (isDropped(response)) return;
     if (response?.status === 200) {
       log.debug('update', 'request Media/Overview succeeded');
       takeAnswer(response.data);
@@ -167,7 +171,7 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
       updateFailed.value = true;
       handleFailure(response);
     }
-    addingComment.value = false;
+    loadingPage.value = false;
     loadingVotingResult.value = false;
     updating.value = false;
     Loading.hide();
@@ -211,25 +215,45 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
     });
   }
 
+  // One comment at a time; while the page loads the field waits as well.
+  const { busy: sendingComment, send: sendOnce } = useSend(log);
+  const addingComment = computed(() => loadingPage.value || sendingComment.value);
+
+  /** The member's newest comment on the entry as the last load holds it. */
+  function newestOwnComment() {
+    const own = auth.info?.id;
+    return (entry.value?.comments ?? []).filter((c) => c.createUser.id === own).sort((a, b) => b.id - a.id)[0];
+  }
+
   async function send(): Promise<void> {
     const text = newComment.value ?? '';
-    const empty = kind.refuseBlankComment ? text.trim() === '' : text.length === 0;
-    if (empty) {
-      log.warn('send', 'comment is empty');
-      return;
-    }
     const [path, call] = kind.addComment;
-    addingComment.value = true;
-    log.debug('send', `creating request ${path}`);
-    const response = await call(shownId(), text);
-    if (response?.status === 200) {
-      newComment.value = null;
-    } else {
-      log.error('send', `request ${path} failed`);
-      handleFailure(response);
-    }
-    addingComment.value = false;
-    await update();
+    const before = newestOwnComment()?.id ?? 0;
+    const id = shownId();
+    let reload = true;
+    const outcome = await sendOnce({
+      method: 'send',
+      path,
+      ready: () => {
+        const empty = kind.refuseBlankComment ? text.trim() === '' : text.length === 0;
+        if (empty) log.warn('send', 'comment is empty');
+        return !empty && !loadingPage.value;
+      },
+      call: () => call(id, text),
+      succeeded: (response) => {
+        // Only the text that went: what was typed meanwhile stays.
+        if (newComment.value === text) newComment.value = null;
+        // Found by the reload after a time-out, the page is fresh already.
+        reload = response !== null;
+      },
+      // The comment list's reload tells whether a comment without an answer arrived.
+      confirm: async () => {
+        await update();
+        const newest = newestOwnComment();
+        return !!newest && newest.id > before && newest.text === text;
+      },
+    });
+    if (outcome === 'failed' || (outcome === 'succeeded' && reload)) await update();
   }
 
   async function moveTo(target: number | null): Promise<void> {
@@ -271,6 +295,8 @@ export function useMediaPage(kind: MediaPageKind, options: MediaPageOptions = {}
   watch(routeId, (now, before) => {
     if (now === before || route.name !== kind.source) return;
     entry.value = null;
+    // The previous entry's creator and menu must not act on the next one while it loads.
+    header.value = { title: t(kind.title) };
     void update();
   });
 

@@ -5,6 +5,7 @@ import { onUnmounted, ref, shallowRef } from 'vue';
 import { onBeforeRouteLeave } from 'vue-router';
 import { Loading, Notify } from 'quasar';
 import { ApiClient, ALL_CODES } from 'src/core/api/ApiClient';
+import { useSend } from 'src/core/api/useSend';
 import { t } from 'src/core/i18n/catalogue';
 import { Languages } from 'src/core/i18n/Languages';
 import { useLog } from 'src/core/log';
@@ -25,7 +26,8 @@ export function useOwnProfile(forms: () => EditorForms) {
   const value = ref<EditorProfile | null>(null);
   const updating = ref(true);
   const updateFailed = ref(false);
-  const loading = ref(false);
+  // One save at a time: a double click, or the leave question's save during a running one, sends nothing more.
+  const { busy: loading, send } = useSend(log);
   const profileAlert = ref<false | 'red'>(false);
   /** Counts the loads, so that every load builds the tabs afresh. */
   const generation = shallowRef(0);
@@ -61,12 +63,9 @@ export function useOwnProfile(forms: () => EditorForms) {
     }
   }
 
-  /** True once the server took the record; a form with errors keeps it from being sent. */
-  async function save(): Promise<boolean> {
+  /** Every form is asked, so that each one shows its errors; any error keeps the record from being sent. */
+  function formsValid(): boolean {
     profileAlert.value = false;
-    const current = value.value;
-    if (!current) return false;
-    // Every form is asked, so that each one shows its errors.
     let valid = true;
     for (const [name, form] of Object.entries(forms())) {
       if (form && !form.isValid()) {
@@ -74,32 +73,33 @@ export function useOwnProfile(forms: () => EditorForms) {
         valid = false;
       }
     }
-    if (!valid) {
-      profileAlert.value = 'red';
-      Notify.create({
-        message: t('changesCantBeSavedBecauseOfValidationErrors'),
-        color: 'warning',
-        textColor: 'black',
-        position: 'top-right',
-      });
-      return false;
-    }
-    loading.value = true;
-    try {
-      log.debug('save', 'creating request MyProfile/Save');
-      const response = await saveOwnProfile(toWire(current));
-      if (response?.status !== 200) {
-        log.error('save', 'request MyProfile/Save failed');
-        void ApiClient.handle(response, ALL_CODES);
-        return false;
-      }
-      // The editor's form is the saved state, not the converted copy.
-      guard.markClean();
-      Notify.create({ message: t('savedChanges'), color: 'positive', position: 'top-right' });
-      return true;
-    } finally {
-      loading.value = false;
-    }
+    if (valid) return true;
+    profileAlert.value = 'red';
+    Notify.create({
+      message: t('changesCantBeSavedBecauseOfValidationErrors'),
+      color: 'warning',
+      textColor: 'black',
+      position: 'top-right',
+    });
+    return false;
+  }
+
+  /** True once the server took the record; a failure keeps the edits on the page as they are. */
+  async function save(): Promise<boolean> {
+    const current = value.value;
+    if (!current) return false;
+    const outcome = await send({
+      method: 'save',
+      path: 'MyProfile/Save',
+      ready: formsValid,
+      call: () => saveOwnProfile(toWire(current)),
+      succeeded: () => {
+        // The editor's form is the saved state, not the converted copy.
+        guard.markClean();
+        Notify.create({ message: t('savedChanges'), color: 'positive', position: 'top-right' });
+      },
+    });
+    return outcome === 'succeeded';
   }
 
   async function resendMail(): Promise<void> {

@@ -1,9 +1,10 @@
 // What the pages that send files share: the sending state behind the button
 // and the full-screen spinner, the failure mark that decides whether the form
-// is cleared afterwards, and the failed upload's log line and notice.
+// is cleared afterwards, and the failed upload's log line and notice (by
+// its status: sign-in, maintenance, a refused file, no answer).
 import { computed, onBeforeUnmount, ref } from 'vue';
-import { Loading, Notify, useQuasar } from 'quasar';
-import { useCatalogue } from 'src/core/i18n/useCatalogue';
+import { Loading, useQuasar } from 'quasar';
+import { reportUploadFailure } from 'src/core/upload/uploadFailure';
 import type { Log } from 'src/core/log';
 import { StyleHelper } from 'src/core/helpers/StyleHelper';
 import type { UploadFailure, UploadFormHandle } from 'src/components/shared/upload/model';
@@ -11,7 +12,6 @@ import { uploadFailureRecord } from './uploadLog';
 
 export function useUploadPage(log: Log, uploader: { readonly value: UploadFormHandle | null }) {
   const $q = useQuasar();
-  const { t } = useCatalogue();
   const loading = ref(false);
   const uploadFailed = ref(false);
 
@@ -35,7 +35,8 @@ export function useUploadPage(log: Log, uploader: { readonly value: UploadFormHa
   function onUploadFailed(failure: UploadFailure): void {
     log.error('onUploadFailed', 'upload failed', uploadFailureRecord(failure, uploader.value?.files ?? []));
     uploadFailed.value = true;
-    Notify.create({ message: t('uploadFailed'), color: 'negative', position: 'top-right' });
+    // The form keeps message and files; the notice says which failure it was.
+    void reportUploadFailure(failure.status);
   }
 
   onBeforeUnmount(() => Loading.hide());
