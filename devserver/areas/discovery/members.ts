@@ -3,8 +3,6 @@
 export { isBlocked, type Member } from '../../members/members';
 export { ageOf, HOSTILE_NAMES, isAvailable, isInAgeRange, isOnline, userShortInfo } from '../../members/profiles';
 export { seededUsers } from '../../members/seed';
-export { creationDateOf, isVerified } from '../profile/view';
-export { homeOf } from '../profile/editor/store';
+export { creationDateOf, homeOf, isVerified } from '../profile';
 export { COUNTRIES, MUNICIPALITIES, findMunicipality } from '../../places';
-export { chatsOf } from '../messaging/store';
-export { messagingWorld } from '../messaging/seed';
+export { chatsOf, messagingWorld } from '../messaging';

@@ -1,22 +1,15 @@
 // The discovery area's server calls, one typed function each. Every one
 // resolves with the answer whatever its status; the screens test for 200.
 // Answers whose body is read are checked against their record where they arrive.
-import { ApiClient } from 'src/core/api/ApiClient';
-import { listOf, type Schema } from 'src/core/api/shape';
-import type { ApiResponse } from 'src/core/model/ApiResponse';
+import { ApiClient, type Answer } from 'src/core/api/ApiClient';
+import { pagedOf } from 'src/core/api/shape';
 import type { LocationRecord } from 'src/core/model/LocationRecord';
 import type { PagedList } from 'src/core/model/PagedList';
 import { UserListEntrySchema, type UserListEntry } from 'src/core/model/UserListEntry';
 import { StoredSearchFilterSchema } from './model';
 import type { MemberListQuery, ReceivedSearchFilter, StoredSearchFilter } from './model';
 
-type Answer<T> = Promise<ApiResponse<T> | undefined>;
-
-const MEMBERS: Schema = {
-  type: 'object',
-  required: ['items', 'totalCount'],
-  properties: { items: listOf(UserListEntrySchema), totalCount: { type: 'integer', minimum: 0 } },
-};
+const MEMBERS = pagedOf(UserListEntrySchema);
 
 /** "Explore/SearchV2": a page of members in the server's order, the stored filter applied. */
 export function searchMembers(body: MemberListQuery): Answer<PagedList<UserListEntry>> {
