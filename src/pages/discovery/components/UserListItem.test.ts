@@ -62,7 +62,7 @@ function show(value: UserListEntry) {
 }
 
 type Wrapper = ReturnType<typeof show>;
-const dot = (wrapper: Wrapper) => wrapper.find('.online-dot');
+const dot = (wrapper: Wrapper) => wrapper.find('.status-dot');
 const link = (wrapper: Wrapper) => (wrapper.find('a').exists() ? wrapper.find('a').attributes('href') : null);
 const name = (wrapper: Wrapper) => wrapper.find('.user-list-item__name');
 const distance = (wrapper: Wrapper) => wrapper.find('.user-list-item__distance');
@@ -75,7 +75,7 @@ describe('UserListItem', () => {
     {
       case: 'an available member in range',
       changes: {},
-      dot: 'bg-green',
+      dot: 'status-dot--online',
       tip: 'Is currently online!',
       place: true,
       name: 'KimStar',
@@ -85,7 +85,7 @@ describe('UserListItem', () => {
     {
       case: 'an unavailable member, whatever the age range says',
       changes: { isAvailable: false },
-      dot: 'bg-grey',
+      dot: 'status-dot--unavailable',
       tip: undefined,
       place: false,
       name: 'KimStar [disabled]',
@@ -95,7 +95,7 @@ describe('UserListItem', () => {
     {
       case: 'an available member outside the age range',
       changes: { isInAgeRange: false, isOnline: false },
-      dot: 'bg-red',
+      dot: 'status-dot--offline',
       tip: 'Is currently offline',
       place: true,
       name: 'KimStar',
@@ -105,7 +105,7 @@ describe('UserListItem', () => {
     {
       case: 'a deleted member that is still available (still a link)',
       changes: { isDeleted: 1 },
-      dot: 'bg-green',
+      dot: 'status-dot--online',
       tip: 'Is currently online!',
       place: true,
       name: 'KimStar [disabled]',
@@ -115,7 +115,7 @@ describe('UserListItem', () => {
     {
       case: 'a member blocked by the moderators',
       changes: { isSystemBlocked: true },
-      dot: 'bg-green',
+      dot: 'status-dot--online',
       tip: 'Is currently online!',
       place: true,
       name: 'KimStar [Blocked]',
@@ -125,7 +125,7 @@ describe('UserListItem', () => {
     {
       case: 'an unavailable, blocked member: disabled first, then blocked',
       changes: { isAvailable: false, isSystemBlocked: 1 },
-      dot: 'bg-grey',
+      dot: 'status-dot--unavailable',
       tip: undefined,
       place: false,
       name: 'KimStar [disabled] [Blocked]',
