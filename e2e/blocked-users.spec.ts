@@ -74,7 +74,8 @@ test('a member blocked on the profile page is listed first with the date; pages 
   await page.mouse.down();
   for (let step = 1; step <= 15; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 20);
   await page.mouse.up();
-  await expect.poll(() => skips(dev)).toEqual([0, 10, 0]);
+  // The first page does not fill this screen, so the second may follow it at once.
+  await expect.poll(async () => (await skips(dev)).slice(0, 3)).toEqual([0, 10, 0]);
 });
 
 test('unblocking at once removes the entry and empties every cached list; an unavailable member shows in italics', async ({

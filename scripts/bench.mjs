@@ -89,3 +89,7 @@ if (chat.status !== 0) process.exit(chat.status ?? 1);
 console.log('');
 const ticket = spawnSync('node', ['--import', 'tsx', 'scripts/bench-ticket.ts'], { cwd: root, stdio: 'inherit' });
 if (ticket.status !== 0) process.exit(ticket.status ?? 1);
+
+console.log('');
+const discovery = spawnSync('node', ['--import', 'tsx', 'scripts/bench-discovery.ts'], { cwd: root, stdio: 'inherit' });
+if (discovery.status !== 0) process.exit(discovery.status ?? 1);

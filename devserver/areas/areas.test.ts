@@ -34,6 +34,14 @@ const changes: Record<string, (server: DevServer) => Promise<void>> = {
     const token = await signIn(s, 'moderator');
     expect((await call(s, 'GET', '/api/Event/Delete/1', { token })).status).toBe(200);
   },
+  discovery: async (s) => {
+    const token = await signIn(s, 'demo');
+    const body = (await call(s, 'POST', '/api/Explore/GetFilter', { token })).body as Record<string, unknown>;
+    const saved = Object.fromEntries(Object.entries(body).map(([key, value]) => [key, value === 1 ? true : value]));
+    expect((await call(s, 'POST', '/api/Explore/SaveFilter', { token, body: { ...saved, alterVon: 30 } })).status).toBe(
+      200,
+    );
+  },
   messaging: async (s) => {
     const token = await signIn(s, 'demo');
     const moderator = await call(s, 'GET', '/api/_dev/members/moderator');

@@ -4,6 +4,7 @@
 import type { DevArea } from '../context';
 import { accountArea } from './account';
 import { administrationArea } from './administration';
+import { discoveryArea } from './discovery';
 import { eventsArea } from './events';
 import { feedArea } from './feed';
 import { legalArea } from './legal';
@@ -31,4 +32,6 @@ export const AREAS: readonly DevArea[] = [
   settingsArea,
   profileEditorArea,
   administrationArea,
+  // member lists, search filter, favourites
+  discoveryArea,
 ];

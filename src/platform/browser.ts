@@ -1,6 +1,7 @@
 // The phone bridge as a plain browser offers it: Page Visibility for resume,
 // Geolocation for the position watch, and no push service.
 import type {
+  PositionFix,
   BridgePosition,
   BridgePositionError,
   OperatingSystem,
@@ -145,6 +146,18 @@ export function createBrowserPlatform(): PhoneBridge {
 
     clearWatch(handle) {
       if (typeof handle === 'number' && handle !== NO_WATCH) navigator.geolocation?.clearWatch(handle);
+    },
+
+    currentPosition(options: WatchOptions): Promise<PositionFix> {
+      const geolocation = navigator.geolocation as Geolocation | undefined;
+      if (!geolocation) return Promise.resolve({ error: { code: 2, message: 'Geolocation is not available' } });
+      return new Promise((resolve) => {
+        geolocation.getCurrentPosition(
+          (position) => resolve({ position: toBridgePosition(position) }),
+          (error) => resolve({ error: { code: error.code, message: error.message } }),
+          options,
+        );
+      });
     },
 
     push: noPush,

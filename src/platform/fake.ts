@@ -6,6 +6,7 @@ import type {
   DeviceDescription,
   OperatingSystem,
   PhoneBridge,
+  PositionFix,
   PushMessage,
   PushService,
   WatchHandle,
@@ -41,6 +42,13 @@ export interface FakeWatch {
   onError: (error: BridgePositionError) => void;
 }
 
+/** A position fix the page asked for, waiting for the test's answer. */
+export interface FakeFix {
+  options: WatchOptions;
+  answer(position?: Partial<BridgePosition>): void;
+  fail(error: BridgePositionError): void;
+}
+
 export interface FakePushService extends PushService {
   available: boolean;
   permission: boolean;
@@ -73,10 +81,26 @@ export interface FakePlatform extends PhoneBridge {
   watchCount(): number;
   emitPosition(position?: Partial<BridgePosition>): void;
   emitPositionError(error: BridgePositionError): void;
+  /** The position fixes asked for and not answered yet, oldest first. */
+  readonly fixes: FakeFix[];
   /** Every address handed to openOutside, oldest first. */
   readonly opened: string[];
   /** Every file handed to saveFile, oldest first. */
   readonly saved: { name: string; blob: Blob }[];
+}
+
+/** A position in Zürich, now, with the given fields in place. */
+function fullPosition(position: Partial<BridgePosition>): BridgePosition {
+  return {
+    latitude: 47.3769,
+    longitude: 8.5417,
+    altitude: null,
+    speed: null,
+    bearing: null,
+    accuracy: 10,
+    time: Date.now(),
+    ...position,
+  };
 }
 
 interface Listener<T> {
@@ -142,6 +166,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let hidden = options.hidden ?? false;
   const resumeListeners = new Set<() => void>();
   const watches: FakeWatch[] = [];
+  const fixes: FakeFix[] = [];
   let nextHandle = 1;
   const opened: string[] = [];
 
@@ -179,6 +204,23 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       const index = watches.findIndex((watch) => watch.handle === handle);
       if (index >= 0) watches.splice(index, 1);
     },
+    currentPosition(fixOptions) {
+      return new Promise<PositionFix>((resolve) => {
+        const fix: FakeFix = {
+          options: fixOptions,
+          answer: (position = {}) => {
+            fixes.splice(fixes.indexOf(fix), 1);
+            resolve({ position: fullPosition(position) });
+          },
+          fail: (error) => {
+            fixes.splice(fixes.indexOf(fix), 1);
+            resolve({ error });
+          },
+        };
+        fixes.push(fix);
+      });
+    },
+    fixes,
 
     push: createFakePush(options.push),
     media: createFakeMedia(),
@@ -207,16 +249,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     watchCount: () => nextHandle - 1,
 
     emitPosition(position = {}) {
-      const full: BridgePosition = {
-        latitude: 47.3769,
-        longitude: 8.5417,
-        altitude: null,
-        speed: null,
-        bearing: null,
-        accuracy: 10,
-        time: Date.now(),
-        ...position,
-      };
+      const full = fullPosition(position);
       for (const watch of [...watches]) watch.onPosition(full);
     },
     emitPositionError(error) {

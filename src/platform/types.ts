@@ -34,6 +34,9 @@ export interface WatchOptions {
 
 export type WatchHandle = number | string;
 
+/** The outcome of one position fix: a position or the facility's error, never a rejection. */
+export type PositionFix = { position: BridgePosition } | { error: BridgePositionError };
+
 /** Data of a received push message; every field is optional. */
 export interface PushMessage {
   notificationid?: string | number;
@@ -87,6 +90,8 @@ export interface PhoneBridge {
     options: WatchOptions,
   ): WatchHandle;
   clearWatch(handle: WatchHandle): void;
+  /** One position, taken once: a recent enough one may be reused (`maximumAge`). */
+  currentPosition(options: WatchOptions): Promise<PositionFix>;
   readonly push: PushService;
   /** Audio input, camera capture, the picture picker and local files. */
   readonly media: MediaBridge;

@@ -27,3 +27,4 @@ export const messagingArea: DevArea<MessagingData> = {
 export { chatState } from './chatStore';
 export { messagingWorld } from './seed';
 export { findConversation } from './store';
+export { chatsOf } from './store';

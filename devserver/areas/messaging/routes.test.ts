@@ -84,38 +84,6 @@ describe('messages/DeleteHistory', () => {
   });
 });
 
-describe('Explore/SearchV2', () => {
-  const search = (body: unknown) => call(server, 'POST', '/api/Explore/SearchV2', { token: demo, body });
-
-  it('finds names containing the text in any case, online members first, without the caller', async () => {
-    server.state.findMember('KimQueer')!.profile.online = false;
-    const answer = await search({ username: 'QUEER', orderBy: 'online', skip: 0, take: 12 });
-    const { items } = answer.body as PagedList<{ username: string; isOnline: boolean }>;
-    expect(items.length).toBeGreaterThan(0);
-    expect(items.every((item) => item.username.toLowerCase().includes('queer'))).toBe(true);
-    const online = items.map((item) => item.isOnline);
-    expect(online).toEqual([...online].sort((a, b) => Number(b) - Number(a)));
-    const mine = await search({ username: 'dem', orderBy: 'online', skip: 0, take: 12 });
-    expect((mine.body as PagedList<{ username: string }>).items.map((item) => item.username)).not.toContain('demo');
-  });
-
-  it('pages with skip and take', async () => {
-    const first = (await search({ username: '', orderBy: 'online', skip: 0, take: 12 })).body as PagedList<{
-      id: number;
-    }>;
-    const second = (await search({ username: '', orderBy: 'online', skip: 12, take: 12 })).body as PagedList<{
-      id: number;
-    }>;
-    expect(first.items).toHaveLength(12);
-    expect(second.totalCount).toBe(first.totalCount);
-    expect(second.items.map((item) => item.id)).not.toContain(first.items[0]!.id);
-  });
-
-  it('refuses a body without paging', async () => {
-    expect((await search({ username: 'a' })).status).toBe(400);
-  });
-});
-
 describe('Sticker/GetReceivedStickers', () => {
   it('brings the 25 stickers in pages and marks the ones it returns as seen', async () => {
     expect((await ping()).unseenStickers).toBe(2);

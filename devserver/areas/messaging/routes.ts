@@ -5,10 +5,8 @@ import type { Api, ServerContext } from '../../context';
 import type { ContentResolver, DevState } from '../../state';
 import { pagedList } from '../../paging';
 import type { PagedList } from '../../../src/core/model/PagedList';
-import type { UserListEntry } from '../../../src/core/model/UserListEntry';
 import {
   DeleteHistoryQuerySchema,
-  MemberSearchSchema,
   PagedQuerySchema,
   PhotoMessagesQuerySchema,
   type ChatListEntry,
@@ -16,7 +14,7 @@ import {
   type ReceivedSticker,
 } from '../../../src/pages/messaging/model';
 import type { Member } from '../../members/members';
-import { isAvailable, isOnline, userShortInfo } from '../../members/profiles';
+import { isAvailable, userShortInfo } from '../../members/profiles';
 import { messagingWorld } from './seed';
 import { chatsOf, deleteHistory, pictureMessages } from './store';
 
@@ -77,23 +75,6 @@ export function messagingRoutes(app: Api, { state }: ServerContext): void {
       const unread = deleteHistory(messagingWorld(state).conversations, viewer.id, other.id);
       lowerCounter(state, viewer, 'unseenMessages', unread);
       return true;
-    },
-  );
-
-  // The name search as the member picker asks it; the discovery's search page sends more to the same call.
-  app.post(
-    '/Explore/SearchV2',
-    { schema: { body: MemberSearchSchema }, config: { auth: 'required' } },
-    (request): PagedList<UserListEntry> => {
-      const viewer = request.member!;
-      const wanted = (request.body.username ?? '').trim().toLowerCase();
-      const found = state
-        .memberList()
-        .filter((one) => one.id !== viewer.id && one.username.toLowerCase().includes(wanted))
-        .map((one) => ({ one, online: isOnline(one) }))
-        .sort((a, b) => Number(b.online) - Number(a.online) || a.one.username.localeCompare(b.one.username));
-      const items = found.map(({ one }) => userShortInfo(one, viewer));
-      return pagedList(items, request.body.skip, request.body.take);
     },
   );
 

@@ -14,3 +14,5 @@ export const profileArea: DevArea<ProfileData> = {
 export { profileEditorArea } from './editor';
 export { settingsArea } from './settings';
 export type { StoredVerificationRequest, StoredFeedback } from './settings/store';
+export { creationDateOf, isVerified } from './view';
+export { homeOf } from './editor/store';

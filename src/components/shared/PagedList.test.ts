@@ -53,6 +53,7 @@ const variant: {
   lock?: Pick<MutexInterface, 'acquire'>;
   counter?: () => unknown;
   frame?: Record<string, unknown>;
+  itemId?: (entry: Entry) => unknown;
 } = {};
 
 const DemoList = defineComponent({
@@ -67,6 +68,7 @@ const DemoList = defineComponent({
       logSource: 'DemoList',
       lock: variant.lock,
       refreshOn: variant.counter,
+      itemId: variant.itemId,
     });
     shownList = list;
     return () =>
@@ -144,6 +146,7 @@ beforeEach(async () => {
   delete variant.lock;
   delete variant.counter;
   delete variant.frame;
+  delete variant.itemId;
   handle = vi.spyOn(ApiClient, 'handle').mockResolvedValue(undefined);
   mountLayout();
   await flushPromises();
@@ -283,6 +286,49 @@ describe('pull to refresh', () => {
     answerLate(answer({ items: ALL.slice(20, 40), totalCount: 45 }));
     await flushPromises();
     expect(entries()).toEqual(ALL.slice(0, 20).map((entry) => entry.name));
+    // Nor is it cached: the cache holds the new first page alone.
+    const cached = useCacheStore().getForKey<CachedList<Entry>>({ key: KEY, maxAge: 30 });
+    expect(cached?.items.map((entry) => entry.id)).toEqual(ALL.slice(0, 20).map((entry) => entry.id));
+  });
+});
+
+describe('a list that holds each entry once', () => {
+  beforeEach(async () => {
+    wrapper.unmount();
+    variant.itemId = (entry) => entry.id;
+    server.load.mockClear();
+    setActivePinia(createPinia());
+    mountLayout();
+    await flushPromises();
+  });
+
+  it('moves on by the entries the server sent when a page brings only repeats', async () => {
+    // The server's order shifted: the second page repeats entries of the first.
+    server.entries = [...ALL.slice(0, 20), ...ALL.slice(0, 20), ...ALL.slice(20, 25)];
+    await reachEnd();
+    expect(entries()).toHaveLength(20);
+    await reachEnd();
+    expect(requests()).toEqual([
+      [0, 20],
+      [20, 20],
+      [40, 20],
+    ]);
+    expect(entries()).toEqual(ALL.slice(0, 25).map((entry) => entry.name));
+    await reachEnd();
+    expect(requests()).toHaveLength(3);
+  });
+
+  it('keeps the count of sent entries with the cache, so a visit later goes on from there', async () => {
+    server.entries = [...ALL.slice(0, 20), ...ALL.slice(10, 30), ...ALL.slice(30, 45)];
+    await reachEnd();
+    expect(useCacheStore().getForKey<CachedList<Entry>>({ key: KEY, maxAge: 30 })).toMatchObject({ served: 40 });
+    await leave();
+    server.load.mockClear();
+    await comeBack();
+    expect(requests()).toEqual([]);
+    expect(entries()).toHaveLength(30);
+    await reachEnd();
+    expect(requests()).toEqual([[40, 20]]);
   });
 });
 

@@ -74,6 +74,9 @@ const ADDED_KEYS = [
   'mayNotHaveBeenSent',
   'sendNotFound',
   'fileRefused',
+  // The names of the search filter's icon tabs.
+  'allgemeines',
+  'eigenschaften',
 ];
 const PERSONALITY = ['ENFJ', 'ENFP', 'ENTJ', 'ENTP', 'ESFJ', 'ESFP', 'ESTJ', 'ESTP'].flatMap((c) => [
   c,

@@ -1,5 +1,5 @@
 // The loading pattern every list page shares: pages of `take` entries asked
-// for with `skip` = entries held, the last answer kept in the response cache
+// for with `skip` = entries the server sent so far, the last answer kept in the response cache
 // for 30 minutes together with the scroll position, pull to refresh, a retry
 // after a failed load, and unseen counters that bypass the cache. A list may
 // also hold a lock around each load, keep its entries on screen while it
@@ -30,6 +30,12 @@ export type { ListFrame } from './keepPlace';
 export interface CachedList<T> {
   items: T[];
   totalCount: number;
+  /**
+   * Entries the server sent so far, repeats included: where the next page
+   * starts. Only a list that drops repeats (`itemId`) holds fewer; an entry
+   * without it counts the entries held.
+   */
+  served?: number;
 }
 
 /** The operations of the infinite scroll that the list drives (the kit's QInfiniteScroll has them). */
@@ -139,6 +145,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   const updating = ref(true);
   const updateFailed = ref(false);
   const clearItemsOnLoad = ref(false);
+  // Where the next page starts: a page of members already held still moves it on.
+  let served = 0;
   let control: InfiniteScrollControl | null = null;
   let frame: ListFrame | null = null;
   let stopKeeping: (() => void) | null = null;
@@ -229,17 +237,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
         log.debug('onLoad', `from cache - ${cached.items.length} of ${cached.totalCount}`);
         items.value = cached.items;
         totalCount.value = cached.totalCount;
+        served = Math.max(cached.served ?? 0, cached.items.length);
         updating.value = false;
         const name = scrollName();
         if (name !== null) restorePlace(name);
-        done(cached.totalCount <= items.value.length);
+        done(cached.totalCount <= served);
         return;
       }
     }
 
     updating.value = true;
     updateFailed.value = false;
-    const skip = keep ? 0 : items.value.length;
+    const skip = keep ? 0 : served;
     log.debug('onLoad', `creating request - skip ${skip}, take ${options.take}`);
     const response = await options.load(skip, options.take, pageQuery());
     if (stale(started, asked)) {
@@ -256,11 +265,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       } else {
         items.value.push(...unheld(page, items.value));
       }
+      served = skip + page.length;
       totalCount.value = response.data.totalCount;
-      cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
+      saveCache();
       log.debug('onLoad', `got ${page.length} - ${items.value.length} of ${totalCount.value}`);
       // An empty page ends the list as well: asking again would bring the same.
-      done(totalCount.value <= items.value.length || page.length === 0);
+      done(totalCount.value <= served || page.length === 0);
     } else {
       log.error('onLoad', `request failed - skip ${skip}`);
       // The status handler's own failure must not end the load as well.
@@ -271,6 +281,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       done(true);
     }
     updating.value = false;
+  }
+
+  function saveCache(): void {
+    cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value, served } });
   }
 
   /** Back at the saved place, kept while what stands above the entries is drawn. */
@@ -303,6 +317,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       clearItemsOnLoad.value = false;
       items.value = [];
       totalCount.value = 0;
+      served = 0;
     }
     updateFailed.value = false;
     restart();
@@ -310,7 +325,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   }
 
   function retry(): void {
-    log.debug('retry', `resuming at ${items.value.length}`);
+    log.debug('retry', `resuming at ${served}`);
     updateFailed.value = false;
     if (!control) return;
     control.resume();
@@ -353,7 +368,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     }
     items.value.splice(now, 1, fresh);
     totalCount.value = response.data.totalCount;
-    cache.saveForKey({ key: key(), data: { items: items.value, totalCount: totalCount.value } });
+    saveCache();
   }
 
   function attach(next: InfiniteScrollControl | null, nextFrame: ListFrame | null = null): void {

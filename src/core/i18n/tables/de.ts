@@ -103,6 +103,8 @@ export default {
   aufstehzeiten: 'Wann stehst du morgens normalerweise auf?',
   augenfarbe: 'Augenfarbe',
   ausbildung: 'Wo hast du welche Ausbildung gemacht?',
+  allgemeines: 'Allgemeines',
+  eigenschaften: 'Eigenschaften',
   aussehen: 'Aussehen',
   auswanderLand: 'Wenn du auswandern müsstest, in welches Land würdest du gehen? Warum?',
   auswanderLandHint: 'Das wäre auf jeden Fall...',

@@ -103,6 +103,8 @@ export default {
   aufstehzeiten: 'What time do you usually get up in the morning?',
   augenfarbe: 'Eye color',
   ausbildung: 'What training or education have you had, and where?',
+  allgemeines: 'General',
+  eigenschaften: 'Attributes',
   aussehen: 'Appearance',
   auswanderLand: 'If you had to emigrate, which country would you go to? Why?',
   auswanderLandHint: 'That would definitely be...',

@@ -103,6 +103,8 @@ export default {
   aufstehzeiten: 'À quelle heure te lèves-tu le matin, d’habitude ?',
   augenfarbe: 'Couleur des yeux',
   ausbildung: 'Quelle formation as-tu suivie, et où ?',
+  allgemeines: 'Général',
+  eigenschaften: 'Caractéristiques',
   aussehen: 'Apparence',
   auswanderLand: 'Si tu devais émigrer, dans quel pays irais-tu ? Pourquoi ?',
   auswanderLandHint: 'Ce serait sans hésiter...',

@@ -103,6 +103,8 @@ export default {
   aufstehzeiten: 'A che ora ti alzi di solito la mattina?',
   augenfarbe: 'Colore degli occhi',
   ausbildung: 'Dove hai studiato e che formazione hai?',
+  allgemeines: 'Generale',
+  eigenschaften: 'Caratteristiche',
   aussehen: 'Aspetto',
   auswanderLand: 'Se dovessi emigrare, in quale paese andresti? Perché?',
   auswanderLandHint: 'Sicuramente sarebbe...',

@@ -5,7 +5,7 @@
 // talks to the development server, started in this process, on a fake phone.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { QFile, Quasar } from 'quasar';
+import { Loading, QFile, Quasar } from 'quasar';
 import { defineComponent, h, nextTick, ref, shallowRef } from 'vue';
 import { ApiClient, type Transport } from 'src/core/api/ApiClient';
 import { createCatalogue } from 'src/core/i18n/catalogue';
@@ -47,6 +47,8 @@ afterAll(() => server?.close());
 beforeEach(async () => {
   expect((await control('POST', '_dev/reset', {})).status).toBe(200);
   bed = setUpPageTest();
+  // The overlay is not installed here: on a busy machine its delayed start would outlive the page.
+  vi.spyOn(Loading, 'show').mockImplementation(() => () => {});
   bed.router.addRoute({ path: '/Photos/Album/:folderId', component: defineComponent({ render: () => h('div') }) });
   sent = [];
   events = [];
