@@ -12,6 +12,14 @@ async function ticketTarget(dev: DevClient, token: string, id: number): Promise<
   return ((await response.json()) as { targetUser: { username: string } }).targetUser.username;
 }
 
+/** As "moderator", a new ticket for the creator of ticket 50, confirmed in its dialog. */
+async function createTicketFrom50(page: Page, dev: DevClient): Promise<void> {
+  await dev.signIn(page, 'moderator');
+  await openTicket(page, 50);
+  await page.locator('.action-createTicketForCreator').click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
+}
+
 test('an empty comment is required; on ticket 73 the mail switch fills in subject and greeting; drafts stay with their ticket', async ({
   page,
   dev,
@@ -45,10 +53,7 @@ test('"Create ticket" opens the new ticket; a double click on Save sends one com
   page,
   dev,
 }) => {
-  await dev.signIn(page, 'moderator');
-  await openTicket(page, 50);
-  await page.locator('.action-createTicketForCreator').click();
-  await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
+  await createTicketFrom50(page, dev);
   await expect(page).toHaveURL(/#\/Administration\/Ticket\/(?!50$)\d+$/);
   await expect(page.locator('.ticket-report__parent')).toContainText('#50');
   await dev.reset();
@@ -74,10 +79,7 @@ test('the block dialog opens at 2099-12-30 00:00, stays open after a refused sav
   page,
   dev,
 }) => {
-  await dev.signIn(page, 'moderator');
-  await openTicket(page, 50);
-  await page.locator('.action-createTicketForCreator').click();
-  await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
+  await createTicketFrom50(page, dev);
   await expect(page.locator('.ticket-report__parent')).toContainText('#50');
 
   await page.locator('.action-blockUser').click();

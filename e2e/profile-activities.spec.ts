@@ -16,6 +16,20 @@ async function memberWith23(dev: DevClient): Promise<number> {
   return id;
 }
 
+/** Scrolls the activities to the end until all 23 entries are drawn. */
+async function scrollToAll23(page: import('./fixtures').Page): Promise<void> {
+  await expect(entries(page).first()).toBeVisible({ timeout: 10000 });
+  await expect
+    .poll(
+      async () => {
+        await scrollTo(page, 'end');
+        return entries(page).count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(23);
+}
+
 const pages = async (dev: DevClient, id: number) =>
   apiRequests(await dev.requests(), `Activity/GetActivitiesFor/${id}`).map((r) => [
     Number(r.query.skip),
@@ -29,16 +43,7 @@ test('23 entries come in pages of 10, 10 and 3, and come back from the cache whe
   await dev.signIn(page, 'demo', { locale: 'en-gb' });
   const id = await memberWith23(dev);
   await openProfile(page, id, '#notifications');
-  await expect(entries(page).first()).toBeVisible({ timeout: 10000 });
-  await expect
-    .poll(
-      async () => {
-        await scrollTo(page, 'end');
-        return entries(page).count();
-      },
-      { timeout: 15000 },
-    )
-    .toBe(23);
+  await scrollToAll23(page);
   await page.waitForTimeout(400);
   expect(await pages(dev, id)).toEqual([
     [0, 10],
@@ -62,16 +67,7 @@ test('a comment on one entry fetches that entry alone, at its position', async (
   const id = await memberWith23(dev);
   await openProfile(page, id, '#notifications');
   // Every page is held first, so no page the list still wants can mix with the refetch.
-  await expect(entries(page).first()).toBeVisible({ timeout: 10000 });
-  await expect
-    .poll(
-      async () => {
-        await scrollTo(page, 'end');
-        return entries(page).count();
-      },
-      { timeout: 15000 },
-    )
-    .toBe(23);
+  await scrollToAll23(page);
   await expect(page.locator('.activities .q-infinite-scroll__loading:not(.invisible)')).toHaveCount(0);
   const card = entries(page).filter({ hasText: 'Entry number 3' });
   await card.scrollIntoViewIfNeeded();

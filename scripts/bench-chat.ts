@@ -5,9 +5,9 @@
 // to the frame that shows its bubble, and the DOM nodes. Figures only: nothing
 // asserts them.
 import { chromium, type Page } from '@playwright/test';
+import { benchPage, median, signInDemo } from './bench-setup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { CONTROL_SECRET_HEADER, createDevServer } from '../devserver/server';
-import { loginBody } from '../devserver/testing';
 import { messagingWorld } from '../devserver/areas/messaging/seed';
 import { writeMessage } from '../devserver/areas/messaging/store';
 import { STORE_ITEM } from '../src/core/store/persistence';
@@ -16,8 +16,6 @@ const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 1000);
 const OPENS = 7;
 const NEW_MESSAGES = 7;
 const WAIT_MS = 120_000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const server = await createDevServer({ port: 0, quiet: true, seedSize: 200 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -42,18 +40,9 @@ try {
   const ids = conversation.messages.map((message) => message.id).sort((a, b) => a - b);
   conversation.messages.forEach((message, index) => (message.id = ids[index]!));
 
-  const answer = await fetch(`${server.url}/api/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Version: '1.2.40' },
-    body: JSON.stringify({ ...loginBody('demo', server.state.settings.demoPassword), uuid: 'bench-device' }),
-  });
-  if (answer.status !== 200) throw new Error(`the demo sign-in answered ${answer.status}`);
-  const { token, restoredAccount: _restored, ...info } = (await answer.json()) as Record<string, unknown>;
+  const { signedIn } = await signInDemo(server);
 
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  // A loaded machine at 4× CPU is slow: every wait is generous, and none decides a figure.
-  page.setDefaultTimeout(WAIT_MS);
-  page.on('pageerror', (error) => console.error('[bench-chat]', error.message));
+  const page = await benchPage(browser, 'bench-chat', WAIT_MS);
   await page.addInitScript(
     ({ item, state }) => {
       // The script runner names the functions below through a helper the page does not have.
@@ -105,7 +94,7 @@ try {
         return response;
       };
     },
-    { item: STORE_ITEM, state: { auth: { currentJWT: token, authorized: true, info } } },
+    { item: STORE_ITEM, state: signedIn },
   );
   type Marks = { pages: number[]; polls: number[]; loaded: number; total: number };
   const marks = (target: Page) => target.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);

@@ -4,30 +4,20 @@
 // the one that drew it (median and worst), and whether the filter dialog's
 // code waits for its first opening. Figures only: nothing asserts them.
 import { chromium, type Page } from '@playwright/test';
+import { benchPage, median, signInDemo } from './bench-setup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { createDevServer } from '../devserver/server';
-import { loginBody } from '../devserver/testing';
 import { STORE_ITEM } from '../src/core/store/persistence';
 
 const MEMBERS = Number(process.env.BENCH_DISCOVERY_MEMBERS ?? 2000);
 const WAIT_MS = 120_000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 const server = await createDevServer({ port: 0, quiet: true, seedSize: MEMBERS });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
-  const answer = await fetch(`${server.url}/api/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Version: '1.2.40' },
-    body: JSON.stringify({ ...loginBody('demo', server.state.settings.demoPassword), uuid: 'bench-device' }),
-  });
-  if (answer.status !== 200) throw new Error(`the demo sign-in answered ${answer.status}`);
-  const { token, restoredAccount: _restored, ...info } = (await answer.json()) as Record<string, unknown>;
+  const { signedIn } = await signInDemo(server);
 
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  page.setDefaultTimeout(WAIT_MS);
-  page.on('pageerror', (error) => console.error('[bench-discovery]', error.message));
+  const page = await benchPage(browser, 'bench-discovery', WAIT_MS);
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -54,7 +44,7 @@ try {
         return response;
       };
     },
-    { item: STORE_ITEM, state: { auth: { currentJWT: token, authorized: true, info } } },
+    { item: STORE_ITEM, state: signedIn },
   );
   type Marks = { pages: number[]; loaded: number; total: number };
   const marks = (target: Page) => target.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);

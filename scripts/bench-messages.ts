@@ -4,32 +4,21 @@
 // after the last page, and the median time from a page's answer to the frame
 // that shows it. Figures only: nothing asserts them.
 import { chromium } from '@playwright/test';
+import { benchPage, median, signInDemo } from './bench-setup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { createDevServer } from '../devserver/server';
-import { loginBody } from '../devserver/testing';
 import { STORE_ITEM } from '../src/core/store/persistence';
 
 const SEED_SIZE = Number(process.env.BENCH_CONVERSATIONS ?? 2000);
 const TAKE = 20;
 const WAIT_MS = 120_000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 const server = await createDevServer({ port: 0, quiet: true, seedSize: SEED_SIZE });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
-  const answer = await fetch(`${server.url}/api/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Version: '1.2.40' },
-    body: JSON.stringify({ ...loginBody('demo', server.state.settings.demoPassword), uuid: 'bench-device' }),
-  });
-  if (answer.status !== 200) throw new Error(`the demo sign-in answered ${answer.status}`);
-  const { token, restoredAccount: _restored, ...info } = (await answer.json()) as Record<string, unknown>;
+  const { token, signedIn } = await signInDemo(server);
 
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  // A loaded machine at 4× CPU is slow: every wait is generous, and none decides a figure.
-  page.setDefaultTimeout(WAIT_MS);
-  page.on('pageerror', (error) => console.error('[bench-messages]', error.message));
+  const page = await benchPage(browser, 'bench-messages', WAIT_MS);
   await page.addInitScript(
     ({ item, state }) => {
       localStorage.setItem(item, JSON.stringify(state));
@@ -47,7 +36,7 @@ try {
         return response;
       };
     },
-    { item: STORE_ITEM, state: { auth: { currentJWT: token, authorized: true, info } } },
+    { item: STORE_ITEM, state: signedIn },
   );
   await page.goto(`${server.url}/#/Messages`);
   await page.locator('.chat-item').first().waitFor();

@@ -5,9 +5,9 @@
 // CPU slowed four times (as on a modest phone) and no network throttling: first contentful paint and
 // largest contentful paint. Figures only: nothing asserts them.
 import { chromium, type Browser } from '@playwright/test';
+import { median, signInDemo } from './bench-setup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { createDevServer } from '../devserver/server';
-import { loginBody } from '../devserver/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -25,8 +25,6 @@ interface PaintSample {
 }
 
 const CPU_SLOWDOWN = 4;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function openPage(browser: Browser, url: string, store: unknown, cpuSlowdown: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -104,14 +102,7 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
-  const answer = await fetch(`${server.url}/api/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Version: '1.2.40' },
-    body: JSON.stringify({ ...loginBody('demo', server.state.settings.demoPassword), uuid: 'bench-device' }),
-  });
-  if (answer.status !== 200) throw new Error(`the demo sign-in answered ${answer.status}`);
-  const { token, restoredAccount: _restored, ...info } = (await answer.json()) as Record<string, unknown>;
-  const signedIn = { auth: { currentJWT: token, authorized: true, info } };
+  const { signedIn } = await signInDemo(server);
 
   const routes = [
     { name: 'landing /#/Home', url: `${server.url}/#/Home` },

@@ -486,9 +486,9 @@ function plans(now: Date): Plan[] {
   ];
 }
 
-export function seedAdministration(context: { now: Date }): AdministrationData {
-  const tickets = plans(context.now).map((plan, index): StoredTicket => ({
-    priority: (plan.id % 3) + 1,
+/** Everything a ticket leaves empty until its source or a staff action fills it in; fresh lists each call. */
+export function blankTicketFields(): Omit<StoredTicket, 'id' | 'priority' | 'ticketSource' | 'ticketStatus' | 'createDate'> {
+  return {
     responsibleId: null,
     mailSubject: null,
     creatorId: null,
@@ -506,6 +506,13 @@ export function seedAdministration(context: { now: Date }): AdministrationData {
     binaryFileAnalysis: null,
     registrations: [],
     actions: [],
+  };
+}
+
+export function seedAdministration(context: { now: Date }): AdministrationData {
+  const tickets = plans(context.now).map((plan, index): StoredTicket => ({
+    priority: (plan.id % 3) + 1,
+    ...blankTicketFields(),
     createDate: new Date(context.now.getTime() - (40 - index) * 3_600_000).toISOString(),
     ...plan,
   }));

@@ -18,7 +18,7 @@ import {
   type StoredEntry,
   type StoredMedia,
 } from './neighbours';
-import type { AdministrationData, MemberFlags, StoredTicket } from './seed';
+import { blankTicketFields, type AdministrationData, type MemberFlags, type StoredTicket } from './seed';
 
 export const adminData = (state: DevState): AdministrationData => state.data.administration;
 
@@ -259,23 +259,7 @@ function newTicket(data: AdministrationData, fields: Partial<StoredTicket> & { t
     id: data.nextTicketId++,
     priority: 1,
     ticketStatus: 1,
-    responsibleId: null,
-    mailSubject: null,
-    creatorId: null,
-    targetId: null,
-    referredId: null,
-    reportTexts: null,
-    targetNameOverride: null,
-    parentTicketId: null,
-    content: null,
-    bound: null,
-    change: null,
-    deleteReason: null,
-    sendGridEvent: null,
-    imageAnalysis: null,
-    binaryFileAnalysis: null,
-    registrations: [],
-    actions: [],
+    ...blankTicketFields(),
     createDate: new Date().toISOString(),
     ...fields,
   };
