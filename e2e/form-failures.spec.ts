@@ -32,7 +32,7 @@ interface Form {
 
 const field = (page: Page, label: string) => drawnPage(page).getByLabel(label, { exact: true });
 const feedComment = (page: Page) => page.locator('.activity-entry').nth(7);
-const eventEditor = (page: Page) => page.getByRole('form', { name: 'Create event' });
+const eventEditor = (page: Page) => page.getByRole('dialog', { name: 'Create event' });
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October'];
 MONTHS.push('November', 'December');

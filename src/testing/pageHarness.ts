@@ -111,10 +111,15 @@ export interface PageTestBed {
 }
 
 // The kit's plugins are not installed in these tests: their entry points get stand-ins to spy on.
-function spyOnCreate<T extends object>(plugin: T) {
+function spyOnCreate<T extends object>(plugin: T, made: () => unknown = () => () => {}) {
   const target = plugin as unknown as { create?: unknown };
-  if (typeof target.create !== 'function') target.create = () => () => {};
+  if (typeof target.create !== 'function') target.create = made;
   return vi.spyOn(target as { create: (...args: unknown[]) => unknown }, 'create');
+}
+
+function unansweredDialog() {
+  const chain = { onOk: () => chain, onCancel: () => chain, onDismiss: () => chain, hide: () => {}, update: () => {} };
+  return chain;
 }
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) });
@@ -166,7 +171,8 @@ export function setUpPageTest(platformOptions: FakePlatformOptions = {}): PageTe
     changeLangTo: vi.spyOn(Languages, 'changeLangTo').mockResolvedValue(undefined),
     handle: vi.spyOn(ApiClient, 'handle').mockResolvedValue(undefined),
     notify: spyOnCreate(Notify),
-    dialog: spyOnCreate(Dialog),
+    // A dialog that is never answered: the screen's handlers are registered on its chain and wait.
+    dialog: spyOnCreate(Dialog, unansweredDialog),
     logText: () => JSON.stringify(logs),
   };
 }
