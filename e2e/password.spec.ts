@@ -33,6 +33,8 @@ test('a forgotten password is reset with the mailed code, and only the new passw
   expect(mail).toMatchObject({ kind: 'reset' });
   await page.goto(mail!.link);
   await showsPage(page, `/PasswordResetCode/${mail!.code}`);
+  // The landing stays drawn, with its own password field, until the reset page has loaded.
+  await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirm password').fill(newPassword);
   await page.getByRole('button', { name: 'Save password' }).click();
